@@ -1,0 +1,22 @@
+// npm run bench: runs every benchmark in bench/ (or those named) and prints their figures.
+import { readdirSync } from 'node:fs';
+import { findChromium, run } from './run.mjs';
+
+const wanted = process.argv.slice(2);
+const all = readdirSync('bench')
+  .filter((name) => /\.bench\.(ts|mjs)$/.test(name))
+  .sort();
+const chosen = wanted.length ? all.filter((name) => wanted.some((w) => name.includes(w))) : all;
+const needsBuild = chosen.some((name) => name.includes('browser'));
+if (needsBuild) {
+  if (!findChromium()) console.log('No Chromium found: browser benchmarks will say so and skip.');
+  const build = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (build !== 0) process.exit(build);
+}
+let failed = 0;
+for (const name of chosen) {
+  console.log(`\n=== ${name}`);
+  const code = await run('node', ['--import', 'tsx', `bench/${name}`]);
+  if (code !== 0) failed += 1;
+}
+process.exit(failed ? 1 : 0);

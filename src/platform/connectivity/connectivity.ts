@@ -1,0 +1,13 @@
+/** The platform's connectivity results; "none" means no connection at all. */
+export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+
+export interface Connectivity {
+  check(): Promise<ConnectivityResult[]>;
+}
+
+export class FakeConnectivity implements Connectivity {
+  constructor(public results: ConnectivityResult[] = ['wifi']) {}
+  check(): Promise<ConnectivityResult[]> {
+    return Promise.resolve([...this.results]);
+  }
+}

@@ -1,0 +1,49 @@
+import { TOAST_DURATION_MS, type Toast, type ToastDuration } from './toast';
+
+const HOST_ID = 'songwick-toast-host';
+
+/** One toast host in the page, independent of the React tree so it works before and after the app. */
+export class DomToast implements Toast {
+  show(message: string, duration: ToastDuration): Promise<void> {
+    let host = document.getElementById(HOST_ID);
+    if (!host) {
+      host = document.createElement('div');
+      host.id = HOST_ID;
+      host.setAttribute('role', 'status');
+      host.setAttribute('aria-live', 'polite');
+      Object.assign(host.style, {
+        position: 'fixed',
+        left: '0',
+        right: '0',
+        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 4.5rem)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '0.5rem',
+        pointerEvents: 'none',
+        zIndex: '2000',
+      });
+      document.body.appendChild(host);
+    }
+    const item = document.createElement('div');
+    item.textContent = message;
+    Object.assign(item.style, {
+      maxWidth: '80vw',
+      padding: '0.6rem 1rem',
+      borderRadius: '1.25rem',
+      background: 'rgba(60, 60, 60, 0.92)',
+      color: '#fff',
+      fontSize: '0.875rem',
+      lineHeight: '1.4',
+      textAlign: 'center',
+      fontFamily: 'inherit',
+      transition: 'opacity 200ms',
+    });
+    host.appendChild(item);
+    setTimeout(() => {
+      item.style.opacity = '0';
+      setTimeout(() => item.remove(), 250);
+    }, TOAST_DURATION_MS[duration]);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,49 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildSettingProblems } from './src/app/build-settings';
+
+/** Stops a build whose cipher settings cannot work, naming what is wrong. */
+function checkBuildSettings(mode: string): Plugin {
+  return {
+    name: 'songwick-build-settings',
+    config() {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+      const problems = buildSettingProblems(env);
+      if (problems.length > 0) {
+        throw new Error(`Songwick build settings are not usable:\n  ${problems.join('\n  ')}`);
+      }
+    },
+  };
+}
+
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('VITE_') && value !== undefined) picked[name] = value;
+  }
+  return picked;
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    checkBuildSettings(mode),
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
+        navigateFallbackDenylist: [/^\/uk\.quiravel\.songwick\//],
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+  },
+  server: {
+    host: '127.0.0.1',
+  },
+}));
