@@ -1,0 +1,36 @@
+import type { BuildSettings } from '../app/build-settings';
+import type { AdNetwork } from './ad-network/ad-network';
+import type { AppWindow } from './app-window/app-window';
+import type { BoxStore } from './box-store/box-store';
+import type { Connectivity } from './connectivity/connectivity';
+import type { DeviceIntegrity } from './device-integrity/device-integrity';
+import type { Haptics } from './haptics/haptics';
+import type { HttpClient } from './http/http-client';
+import type { AddressLauncher } from './launcher/address-launcher';
+import type { LogFileSystem } from './log-file-system/log-file-system';
+import type { PackageInfo } from './package-info/package-info';
+import type { PushService } from './push/push-service';
+import type { Share } from './share/share';
+import type { Toast } from './toast/toast';
+
+/** Every platform service the app relies on. `main.tsx` picks the browser adapters; tests pass fakes. */
+export interface Platform {
+  readonly buildSettings: BuildSettings;
+  readonly packageInfo: () => Promise<PackageInfo>;
+  readonly boxStore: BoxStore;
+  /** The application documents directory, the box store's home. */
+  readonly documentsDirectory: string;
+  readonly logFileSystem: LogFileSystem;
+  /** The platform's developer log. */
+  readonly developerLog: (text: string) => void;
+  readonly connectivity: Connectivity;
+  readonly deviceIntegrity: DeviceIntegrity;
+  readonly push: PushService;
+  readonly adNetwork: AdNetwork;
+  readonly toast: Toast;
+  readonly appWindow: AppWindow;
+  readonly launcher: AddressLauncher;
+  readonly share: Share;
+  readonly haptics: Haptics;
+  readonly http: HttpClient;
+}
