@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildSettingProblems } from './src/app/build-settings';
+import { buildSettingProblems } from './src/app/build-settings.ts';
 
 /** Stops a build whose cipher settings cannot work, naming what is wrong. */
 function checkBuildSettings(mode: string): Plugin {
