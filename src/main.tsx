@@ -1,4 +1,74 @@
-import { createRoot } from 'react-dom/client';
+/** Composition root: the only place that knows which adapters exist. */
+import { createRoot, type Root } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { buildSettings } from './app/build-settings';
+import { rootLogger } from './app/logger';
+import { RootApp } from './app/RootApp';
+import { ServiceToken, type ServiceRegistry } from './app/service-registry';
+import { runStartUp, startUpErrorText } from './app/start-up';
+import { StartUpErrorPage } from './app/StartUpErrorPage';
+import { DevelopmentAdNetwork } from './platform/ad-network/development-ad-network';
+import { BrowserAppWindow } from './platform/app-window/browser-app-window';
+import { IndexedDbBoxStore } from './platform/box-store/indexed-db-box-store';
+import { BrowserConnectivity } from './platform/connectivity/browser-connectivity';
+import { BrowserDeviceIntegrity } from './platform/device-integrity/device-integrity';
+import { BrowserHaptics } from './platform/haptics/haptics';
+import { FetchHttpClient } from './platform/http/fetch-http-client';
+import { browserAddressLauncher } from './platform/launcher/browser-address-launcher';
+import { browserLogFileSystem } from './platform/log-file-system/opfs-log-file-system';
+import { packageInfoFrom } from './platform/package-info/package-info';
+import type { Platform } from './platform/platform';
+import { BrowserPushService } from './platform/push/browser-push-service';
+import { BrowserShare } from './platform/share/browser-share';
+import { DomToast } from './platform/toast/dom-toast';
 
-const root = createRoot(document.getElementById('root')!);
-root.render(<div>송윅</div>);
+let root: Root | undefined;
+const container = document.getElementById('root')!;
+
+function browserPlatform(): Platform {
+  const settings = buildSettings();
+  const info = packageInfoFrom(settings);
+  return {
+    buildSettings: settings,
+    packageInfo: () => Promise.resolve(info),
+    boxStore: new IndexedDbBoxStore(),
+    documentsDirectory: '/documents',
+    logFileSystem: browserLogFileSystem(),
+    developerLog: (text) => console.log(text.trimEnd()),
+    connectivity: new BrowserConnectivity(),
+    deviceIntegrity: new BrowserDeviceIntegrity(),
+    push: new BrowserPushService(),
+    adNetwork: new DevelopmentAdNetwork(),
+    toast: new DomToast(),
+    appWindow: new BrowserAppWindow(() => root?.unmount()),
+    launcher: browserAddressLauncher(),
+    share: new BrowserShare(),
+    haptics: new BrowserHaptics(),
+    http: new FetchHttpClient(),
+  };
+}
+
+function show(element: React.ReactNode): void {
+  root ??= createRoot(container);
+  root.render(<StrictMode>{element}</StrictMode>);
+}
+
+const PlaybackHandlerToken = new ServiceToken<object>('PlaybackHandler');
+
+async function main(): Promise<void> {
+  const platform = browserPlatform();
+  try {
+    await runStartUp(platform, rootLogger, {
+      setAppConfig: () => Promise.resolve(),
+      startPlaybackService: () => Promise.resolve({}),
+      playbackHandlerToken: PlaybackHandlerToken,
+      runRootApp: (_registry: ServiceRegistry) => show(<RootApp />),
+    });
+  } catch (error) {
+    const text = startUpErrorText(error);
+    rootLogger.severe(`start-up failed : ${text}`);
+    show(<StartUpErrorPage message={text} onRetry={() => window.location.reload()} />);
+  }
+}
+
+void main();

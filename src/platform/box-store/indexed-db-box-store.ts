@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { wrap, type IDBPDatabase } from 'idb';
 import { StoredBoxStore, type BoxBackend, type BoxValue, type WriteOp } from './box-store';
 
 export const BOX_DATABASE = 'songwick-boxes';
@@ -7,6 +7,27 @@ export const ENTRY_STORE = 'entries';
 /** Every entry of a box lies between [name] and [name, []] in IndexedDB's key order. */
 export function boxRange(name: string): IDBKeyRange {
   return IDBKeyRange.bound([name], [name, []]);
+}
+
+/** Opens (and on first use creates) the box database through the given factory. */
+export async function openBoxDatabase(
+  factory: IDBFactory,
+  databaseName = BOX_DATABASE,
+): Promise<IDBPDatabase> {
+  const open = (version?: number): Promise<IDBPDatabase> => {
+    const request = version === undefined ? factory.open(databaseName) : factory.open(databaseName, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(ENTRY_STORE))
+        request.result.createObjectStore(ENTRY_STORE);
+    };
+    return wrap(request) as Promise<IDBPDatabase>;
+  };
+  const db = await open();
+  if (db.objectStoreNames.contains(ENTRY_STORE)) return db;
+  // A database made by something else without our store: add the store in a new version.
+  const version = db.version + 1;
+  db.close();
+  return open(version);
 }
 
 /**
@@ -22,11 +43,7 @@ export class IndexedDbBoxBackend implements BoxBackend {
   ) {}
 
   private database(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(ENTRY_STORE);
-      },
-    }).catch((error: unknown) => {
+    this.db ??= openBoxDatabase(this.factory, this.databaseName).catch((error: unknown) => {
       this.db = undefined;
       throw error;
     });
@@ -74,5 +91,14 @@ export class IndexedDbBoxBackend implements BoxBackend {
 export class IndexedDbBoxStore extends StoredBoxStore {
   constructor(factory?: IDBFactory, databaseName?: string) {
     super(new IndexedDbBoxBackend(factory, databaseName));
+  }
+
+  override async init(home: string): Promise<void> {
+    await super.init(home);
+    // Ask once that the library is not evicted under storage pressure; the answer changes nothing here.
+    const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+    if (storage && typeof storage.persist === 'function') {
+      void storage.persist().catch(() => false);
+    }
   }
 }

@@ -1,0 +1,106 @@
+/**
+ * Start-up: prepares, in a fixed order, everything the screens take for granted, then runs the root app.
+ * Steps marked "started" run on while the sequence goes on; the others are waited for.
+ */
+import type { Platform } from '../platform/platform';
+import { AppTheme, AppThemeToken } from './app-theme';
+import { prepareFileLog } from './file-log';
+import { BoxNames, CacheKeys, openStoreBox, writeKey } from './local-store';
+import { errorText, type Logger } from './logger';
+import { ServiceRegistry, type ServiceToken } from './service-registry';
+
+export const NO_NETWORK_MESSAGE = '인터넷에 연결되어 있지 않아 앱이 종료됩니다.';
+export const ROOTED_MESSAGE = '루팅된 기기에서는 앱 실행이 불가능해요.';
+
+/** The steps that other subsystems provide. */
+export interface StartUpParts<Handler> {
+  /** Fetches the remote configuration and registers an `AppConfig`, whatever happens. Never raises. */
+  setAppConfig(registry: ServiceRegistry): Promise<void>;
+  /** Starts the background playback service; resolves with the handler its builder created. */
+  startPlaybackService(): Promise<Handler>;
+  readonly playbackHandlerToken: ServiceToken<Handler>;
+  /** Shows the root application. */
+  runRootApp(registry: ServiceRegistry): void;
+}
+
+export type StartUpOutcome =
+  { readonly kind: 'running'; readonly registry: ServiceRegistry } | { readonly kind: 'ended' };
+
+/** Raised inside the sequence when the process has been ended by one of the checks. */
+class ProcessEnded extends Error {}
+
+export async function runStartUp<Handler>(
+  platform: Platform,
+  logger: Logger,
+  parts: StartUpParts<Handler>,
+  registry = new ServiceRegistry(),
+): Promise<StartUpOutcome> {
+  const alive = (): void => {
+    if (platform.appWindow.ended) throw new ProcessEnded();
+  };
+  const closeWith = async (message: string): Promise<void> => {
+    await platform.toast.show(message, 'long');
+    await platform.appWindow.closeWindow();
+    platform.appWindow.endProcess(0);
+  };
+  const started = (what: string, work: () => Promise<void>): void => {
+    void work().catch((error: unknown) => {
+      if (!platform.appWindow.ended) logger.info(`${what} : ${errorText(error)}`);
+    });
+  };
+
+  try {
+    // 1. On the web the app is bound to its page from the first line; nothing to do.
+    // 2.
+    await prepareFileLog(platform.logFileSystem, logger, platform.developerLog);
+    alive();
+    // 3.
+    started('connectivity check', async () => {
+      const results = await platform.connectivity.check();
+      if (results.includes('none')) await closeWith(NO_NETWORK_MESSAGE);
+    });
+    // 4.
+    started('device integrity check', async () => {
+      if (await platform.deviceIntegrity.isRooted()) await closeWith(ROOTED_MESSAGE);
+    });
+    // 5.
+    started('push initialisation', () => platform.push.initialize(platform.buildSettings.pushAppId));
+    // 6.
+    await parts.setAppConfig(registry);
+    alive();
+    // 7.
+    started('advertising initialisation', () => platform.adNetwork.initialize());
+    // 8.
+    await platform.boxStore.init(platform.documentsDirectory);
+    alive();
+    // 9.
+    await openStoreBox(platform.boxStore, BoxNames.settings);
+    alive();
+    await openStoreBox(platform.boxStore, BoxNames.favoriteSongs);
+    alive();
+    await openStoreBox(platform.boxStore, BoxNames.cache, true);
+    alive();
+    // 10. A sleep timer of an earlier run is never carried over.
+    await writeKey(platform.boxStore, CacheKeys.sleepTimerMinutes, 0);
+    alive();
+    // 11.
+    const handler = await parts.startPlaybackService();
+    alive();
+    registry.register(parts.playbackHandlerToken, handler);
+    // 12.
+    const theme = new AppTheme(platform.boxStore);
+    theme.load();
+    registry.register(AppThemeToken, theme);
+    // 13.
+    parts.runRootApp(registry);
+    return { kind: 'running', registry };
+  } catch (error) {
+    if (error instanceof ProcessEnded || platform.appWindow.ended) return { kind: 'ended' };
+    throw error;
+  }
+}
+
+/** The text shown when start-up ends with an error. */
+export function startUpErrorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
