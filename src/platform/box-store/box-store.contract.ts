@@ -52,6 +52,19 @@ export function boxStoreContract(makeFixture: () => BoxStoreFixture | Promise<Bo
       expect(again.get('song0999')).toEqual({ i: 999 });
     });
 
+    test('a long history of single writes reads back as its last state', async () => {
+      const fixture = await makeFixture();
+      const box = await fixture.store.open('cache');
+      for (let i = 0; i < 450; i++) {
+        await box.put(`k${i % 37}`, { i, list: Array.from({ length: i % 5 }, (_, j) => j) });
+        if (i % 11 === 0) await box.delete(`k${(i * 7) % 37}`);
+        if (i === 300) await box.clear();
+      }
+      const expected = Object.fromEntries(box.keys().map((key) => [key, box.get(key)]));
+      const again = await fixture.reopen().open('cache');
+      expect(Object.fromEntries(again.keys().map((key) => [key, again.get(key)]))).toEqual(expected);
+    });
+
     test('names compare without regard to case; values come in ascending key order', async () => {
       const { store } = await makeFixture();
       const box = await store.open('Favorite Songs');

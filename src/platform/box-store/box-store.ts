@@ -57,7 +57,11 @@ export type WriteOp =
 export interface BoxBackend {
   /** Every entry of the box; rejects when the stored data cannot be read back. */
   load(name: string): Promise<Map<string, BoxValue>>;
-  write(name: string, ops: readonly WriteOp[]): Promise<void>;
+  /**
+   * `current`, when given, is the box's whole content after these operations, which a backend may store
+   * in their place to keep the stored form compact.
+   */
+  write(name: string, ops: readonly WriteOp[], current?: ReadonlyMap<string, BoxValue>): Promise<void>;
   remove(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { boxStoreContract } from './box-store.contract';
-import { ENTRY_STORE, IndexedDbBoxStore, openBoxDatabase } from './indexed-db-box-store';
+import { FRAME_STORE, IndexedDbBoxStore, openBoxDatabase } from './indexed-db-box-store';
 
 boxStoreContract(() => {
   const factory = new IDBFactory();
@@ -10,7 +10,7 @@ boxStoreContract(() => {
     reopen: () => new IndexedDbBoxStore(factory),
     corrupt: async (name) => {
       const db = await openBoxDatabase(factory);
-      await db.put(ENTRY_STORE, '{not json', [name, 'darkMode']);
+      await db.put(FRAME_STORE, '{not json', [name, 1e9]);
       db.close();
     },
   };

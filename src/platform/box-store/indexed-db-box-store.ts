@@ -2,12 +2,19 @@ import { wrap, type IDBPDatabase } from 'idb';
 import { StoredBoxStore, type BoxBackend, type BoxValue, type WriteOp } from './box-store';
 
 export const BOX_DATABASE = 'songwick-boxes';
-export const ENTRY_STORE = 'entries';
+export const FRAME_STORE = 'frames';
 
-/** Every entry of a box lies between [name] and [name, []] in IndexedDB's key order. */
+/** Every frame of a box lies between [name] and [name, []] in IndexedDB's key order. */
 export function boxRange(name: string): IDBKeyRange {
   return IDBKeyRange.bound([name], [name, []]);
 }
+
+/**
+ * One stored frame, as JSON text: either the operations of one write, in order, or a snapshot of the
+ * whole box. A box is its latest snapshot with the later frames replayed over it.
+ */
+export type Frame =
+  { readonly ops: readonly WriteOp[] } | { readonly snapshot: readonly [string, BoxValue][] };
 
 /** Opens (and on first use creates) the box database through the given factory. */
 export async function openBoxDatabase(
@@ -17,25 +24,62 @@ export async function openBoxDatabase(
   const open = (version?: number): Promise<IDBPDatabase> => {
     const request = version === undefined ? factory.open(databaseName) : factory.open(databaseName, version);
     request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(ENTRY_STORE))
-        request.result.createObjectStore(ENTRY_STORE);
+      if (!request.result.objectStoreNames.contains(FRAME_STORE))
+        request.result.createObjectStore(FRAME_STORE);
     };
     return wrap(request) as Promise<IDBPDatabase>;
   };
   const db = await open();
-  if (db.objectStoreNames.contains(ENTRY_STORE)) return db;
+  if (db.objectStoreNames.contains(FRAME_STORE)) return db;
   // A database made by something else without our store: add the store in a new version.
   const version = db.version + 1;
   db.close();
   return open(version);
 }
 
+/** Replays frames (in key order) into the box's entries; throws when a frame cannot be read back. */
+export function replayFrames(texts: readonly unknown[]): Map<string, BoxValue> {
+  const entries = new Map<string, BoxValue>();
+  texts.forEach((text, index) => {
+    if (typeof text !== 'string') throw new Error(`Frame ${index} cannot be read back`);
+    const frame = JSON.parse(text) as Partial<{ ops: WriteOp[]; snapshot: [string, BoxValue][] }>;
+    if (Array.isArray(frame.snapshot)) {
+      entries.clear();
+      for (const [key, value] of frame.snapshot) entries.set(key, value);
+    } else if (Array.isArray(frame.ops)) {
+      for (const op of frame.ops) {
+        if (op.kind === 'put') entries.set(op.key, op.value);
+        else if (op.kind === 'delete') entries.delete(op.key);
+        else if (op.kind === 'clear') entries.clear();
+        else throw new Error(`Frame ${index} holds an unknown operation`);
+      }
+    } else {
+      throw new Error(`Frame ${index} is neither operations nor a snapshot`);
+    }
+  });
+  return entries;
+}
+
+/** Frames written since the last snapshot before the box is rewritten as one snapshot. */
+const MAX_FRAMES = 200;
+
+interface BoxLog {
+  nextSeq: number;
+  /** Frames since the last snapshot, and their size in characters. */
+  frames: number;
+  frameChars: number;
+  snapshotChars: number;
+}
+
 /**
- * All boxes live in one database: one object store keyed by [box name, key], each value kept as its
- * JSON text, so a box opens with two bulk reads and a burst of writes is one transaction.
+ * All boxes live in one database: one object store keyed by [box name, sequence number]. A box is kept
+ * as a log of frames (one per write transaction) over a snapshot, and rewritten as a single snapshot once
+ * its frames outgrow the snapshot, so opening reads a handful of records however many entries there are,
+ * and a burst of writes is one record in one transaction.
  */
 export class IndexedDbBoxBackend implements BoxBackend {
   private db: Promise<IDBPDatabase> | undefined;
+  private readonly logs = new Map<string, BoxLog>();
 
   constructor(
     private readonly factory: IDBFactory = indexedDB,
@@ -52,39 +96,74 @@ export class IndexedDbBoxBackend implements BoxBackend {
 
   async load(name: string): Promise<Map<string, BoxValue>> {
     const db = await this.database();
-    const tx = db.transaction(ENTRY_STORE, 'readonly');
+    const tx = db.transaction(FRAME_STORE, 'readonly');
     const range = boxRange(name);
     const [keys, texts] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
-    const entries = new Map<string, BoxValue>();
-    for (let i = 0; i < keys.length; i++) {
-      const key = (keys[i] as [string, string])[1];
-      const text: unknown = texts[i];
-      if (typeof text !== 'string') throw new Error(`Entry ${JSON.stringify(key)} cannot be read back`);
-      entries.set(key, JSON.parse(text) as BoxValue);
+    const entries = replayFrames(texts);
+    const lastKey = keys.at(-1) as [string, number] | undefined;
+    let snapshotChars = 0;
+    let frames = 0;
+    let frameChars = 0;
+    for (const text of texts as string[]) {
+      if (text.startsWith('{"snapshot"')) {
+        snapshotChars = text.length;
+        frames = 0;
+        frameChars = 0;
+      } else {
+        frames += 1;
+        frameChars += text.length;
+      }
     }
+    this.logs.set(name, { nextSeq: (lastKey?.[1] ?? 0) + 1, frames, frameChars, snapshotChars });
     return entries;
   }
 
-  async write(name: string, ops: readonly WriteOp[]): Promise<void> {
+  async write(name: string, ops: readonly WriteOp[], current?: ReadonlyMap<string, BoxValue>): Promise<void> {
     const db = await this.database();
-    const tx = db.transaction(ENTRY_STORE, 'readwrite', { durability: 'default' });
-    const store = tx.store;
-    for (const op of ops) {
-      if (op.kind === 'put') void store.put(JSON.stringify(op.value), [name, op.key]);
-      else if (op.kind === 'delete') void store.delete([name, op.key]);
-      else void store.delete(boxRange(name));
+    const log = this.logs.get(name) ?? (await this.findLog(db, name));
+    const frameText = JSON.stringify({ ops } satisfies Frame);
+    const compact =
+      current !== undefined &&
+      (current.size === 0 ||
+        log.frames + 1 >= MAX_FRAMES ||
+        log.frameChars + frameText.length > log.snapshotChars * 2);
+    const tx = db.transaction(FRAME_STORE, 'readwrite');
+    if (compact) {
+      void tx.store.delete(boxRange(name));
+      if (current.size > 0) {
+        const snapshotText = JSON.stringify({ snapshot: [...current] } satisfies Frame);
+        void tx.store.put(snapshotText, [name, log.nextSeq]);
+        log.snapshotChars = snapshotText.length;
+      } else {
+        log.snapshotChars = 0;
+      }
+      log.frames = 0;
+      log.frameChars = 0;
+    } else {
+      void tx.store.put(frameText, [name, log.nextSeq]);
+      log.frames += 1;
+      log.frameChars += frameText.length;
     }
+    log.nextSeq += 1;
+    this.logs.set(name, log);
     await tx.done;
   }
 
   async remove(name: string): Promise<void> {
     const db = await this.database();
-    await db.delete(ENTRY_STORE, boxRange(name));
+    await db.delete(FRAME_STORE, boxRange(name));
+    this.logs.set(name, { nextSeq: 1, frames: 0, frameChars: 0, snapshotChars: 0 });
   }
 
   async exists(name: string): Promise<boolean> {
     const db = await this.database();
-    return (await db.count(ENTRY_STORE, boxRange(name))) > 0;
+    return (await db.count(FRAME_STORE, boxRange(name))) > 0;
+  }
+
+  private async findLog(db: IDBPDatabase, name: string): Promise<BoxLog> {
+    const keys = await db.getAllKeys(FRAME_STORE, boxRange(name));
+    const last = keys.at(-1) as [string, number] | undefined;
+    return { nextSeq: (last?.[1] ?? 0) + 1, frames: keys.length, frameChars: 0, snapshotChars: 0 };
   }
 }
 
