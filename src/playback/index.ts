@@ -1,0 +1,7 @@
+export {
+  playableItem,
+  sameItem,
+  type PlayableItem,
+  type PlayableItemFields,
+  type Rating,
+} from './playable-item';
