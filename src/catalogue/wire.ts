@@ -58,3 +58,24 @@ export const ARTIST_WIRE_KEYS = ['id', 'name'] as const;
 export const ITEMS_MEMBER = 'items';
 export const ITEM_MEMBER = 'item';
 export const LYRICS_MEMBER = 'lyrics';
+
+/** Keys of the remote configuration answer (the "config" endpoint), in the order the app reads them. */
+export const CONFIG_WIRE_KEYS = [
+  'is_ended',
+  'is_search_function_enabled',
+  'interstitial_ad_view',
+  'resumed_interstitial_ad_view',
+  'home_banner_ad_view',
+  'exit_banner_ad_view',
+  'player_banner_ad_view',
+  'interstitial_ad_id',
+  'resumed_interstitial_ad_id',
+  'home_banner_ad_id',
+  'exit_banner_ad_id',
+  'player_banner_ad_id',
+  'appstore_url',
+  'share_text',
+  'resumed_interstitial_ad_interval',
+] as const;
+
+export type ConfigWireKey = (typeof CONFIG_WIRE_KEYS)[number];

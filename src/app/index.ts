@@ -1,0 +1,18 @@
+export {
+  adUnitId,
+  AppConfigToken,
+  appStoreUrl,
+  fetchAppConfig,
+  isHomeBannerEnabled,
+  isPlayerBannerEnabled,
+  isResumeInterstitialEnabled,
+  isSearchEnabled,
+  isServiceEnded,
+  isStartInterstitialEnabled,
+  parseAppConfig,
+  resumeInterstitialIntervalMs,
+  setAppConfig,
+  shareText,
+  type AdPlacement,
+  type AppConfig,
+} from './app-config';

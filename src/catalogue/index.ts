@@ -1,0 +1,41 @@
+export {
+  CATALOGUE_TIMEOUT_MS,
+  CatalogueClient,
+  CatalogueTimeoutError,
+  failureBody,
+  isLoopbackHost,
+  type CatalogueAnswer,
+  type CatalogueQuery,
+} from './catalogue-client';
+export { catalogueDeps, type CatalogueDeps } from './catalogue-deps';
+export { decryptAESBase64, type CatalogueCipher } from './decrypt';
+export {
+  album,
+  artistList,
+  lyricsView,
+  MAINTENANCE_MESSAGE,
+  search,
+  topCharts,
+  type ArtistListResult,
+  type ArtistRecord,
+  type LyricsRecord,
+  type SongListResult,
+} from './operations';
+export {
+  CONNECTION_NOTICE,
+  SONG_LIST_NOTICE_MS,
+  songList,
+  UNSUPPORTED_TYPE_NOTICE,
+  type SongListEntry,
+  type SongListScreen,
+} from './song-list';
+export {
+  DEFAULT_DURATION_SECONDS,
+  fromPlayableItem,
+  toPlayableItem,
+  unescapeEntities,
+  upgradeArtworkUrl,
+  type SongRecord,
+} from './song-record';
+export { textForm } from './text-form';
+export * from './wire';
