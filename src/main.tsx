@@ -1,7 +1,9 @@
 /** Composition root: the only place that knows which adapters exist. */
 import { createRoot, type Root } from 'react-dom/client';
 import { StrictMode } from 'react';
+import { setAppConfig } from './app/app-config';
 import { buildSettings } from './app/build-settings';
+import { catalogueDeps } from './catalogue/catalogue-deps';
 import { rootLogger } from './app/logger';
 import { RootApp } from './app/RootApp';
 import { ServiceToken, type ServiceRegistry } from './app/service-registry';
@@ -59,7 +61,7 @@ async function main(): Promise<void> {
   const platform = browserPlatform();
   try {
     await runStartUp(platform, rootLogger, {
-      setAppConfig: () => Promise.resolve(),
+      setAppConfig: (registry) => setAppConfig(registry, catalogueDeps(platform)),
       startPlaybackService: () => Promise.resolve({}),
       playbackHandlerToken: PlaybackHandlerToken,
       runRootApp: (_registry: ServiceRegistry) => show(<RootApp />),
