@@ -1,0 +1,369 @@
+import { describe, expect, test } from 'vitest';
+import { audioSourceFor, ConcatenatingAudioSource } from './audio-source';
+import { EntryFailure, type LoopMode, type ProcessingState } from './audio-player';
+import { audioRig, songUri } from './audio-test-rig';
+import { seededRandom } from './clock';
+
+describe('playing', () => {
+  test('play resolves once the clock runs, well before the song ends', async () => {
+    const rig = audioRig(3);
+    void rig.player.setAudioSource(rig.source);
+    const states: ProcessingState[] = [];
+    rig.player.processingState.subscribe((state) => states.push(state));
+    let started = false;
+    void rig.player.play().then(() => (started = true));
+    await rig.clock.advance(1000);
+    expect(started).toBe(true);
+    expect(rig.sounding()).toBe(songUri(0));
+    expect(rig.player.position).toBeGreaterThanOrEqual(900);
+    expect(rig.player.playing.value).toBe(true);
+    expect(states.at(-1)).toBe('ready');
+  });
+
+  test('load empty opens nothing until play; play then opens the entry and plays it', async () => {
+    const rig = audioRig(3);
+    await rig.player.setAudioSource(rig.source, { preload: false, initialIndex: 2, initialPosition: 5000 });
+    await rig.clock.advance(500);
+    expect(rig.network.opened).toEqual([]);
+    expect(rig.player.processingState.value).toBe('idle');
+    expect(rig.player.position).toBe(5000);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    expect(rig.sounding()).toBe(songUri(2));
+    expect(rig.player.position).toBeGreaterThan(5900);
+  });
+
+  test('load prepares the entry without playing it and answers its duration', async () => {
+    const rig = audioRig(2, 42_000);
+    const loaded = rig.player.setAudioSource(rig.source);
+    await rig.clock.advance(100);
+    await expect(loaded).resolves.toBe(42_000);
+    expect(rig.player.processingState.value).toBe('ready');
+    expect(rig.sounding()).toBeNull();
+  });
+
+  test('a queue of 1,000 songs opens only the playing entry and the next one', async () => {
+    const rig = audioRig(1000);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(2000);
+    expect(rig.network.opened).toEqual([songUri(0), songUri(1)]);
+  });
+
+  test('a skip to the preloaded next entry starts it without opening it again', async () => {
+    const rig = audioRig(3);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    await rig.player.seekToNext();
+    expect(rig.player.processingState.value).toBe('ready');
+    await rig.clock.advance(0);
+    expect(rig.sounding()).toBe(songUri(1));
+    expect(rig.network.opens(songUri(1))).toBe(1);
+    await rig.clock.advance(1000);
+    // The entry after it is preloaded in turn.
+    expect(rig.network.opened).toContain(songUri(2));
+  });
+
+  test('stop lets go of every stream and keeps the entry and position; play resumes there', async () => {
+    const rig = audioRig(3);
+    void rig.player.setAudioSource(rig.source, { initialIndex: 1 });
+    void rig.player.play();
+    await rig.clock.advance(3000);
+    await rig.player.stop();
+    expect(rig.player.processingState.value).toBe('idle');
+    expect(rig.player.playing.value).toBe(false);
+    expect(rig.network.elements.every((element) => element.address == null)).toBe(true);
+    expect(rig.player.currentIndex.value).toBe(1);
+    const stoppedAt = rig.player.position;
+    expect(stoppedAt).toBeGreaterThan(2900);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    expect(rig.sounding()).toBe(songUri(1));
+    expect(rig.player.position).toBeGreaterThan(stoppedAt + 900);
+  });
+
+  test('speed makes the clock run faster; a speed that is not positive is refused', async () => {
+    const rig = audioRig(1);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(100);
+    const before = rig.player.position;
+    await rig.player.setSpeed(2);
+    await rig.clock.advance(1000);
+    expect(rig.player.position - before).toBeGreaterThanOrEqual(1900);
+    expect(rig.player.speed.value).toBe(2);
+    await expect(rig.player.setSpeed(0)).rejects.toThrow(RangeError);
+    await expect(rig.player.setSpeed(Number.NaN)).rejects.toThrow(RangeError);
+    expect(rig.player.speed.value).toBe(2);
+  });
+
+  test('a refused autoplay rejects play and leaves the player not playing', async () => {
+    const rig = audioRig(1);
+    rig.network.autoplayBlocked = true;
+    void rig.player.setAudioSource(rig.source);
+    const refusal = rig.player.play().catch((error: unknown) => error);
+    await rig.clock.advance(100);
+    expect(await refusal).toHaveProperty('name', 'NotAllowedError');
+    expect(rig.player.playing.value).toBe(false);
+  });
+});
+
+describe('seeking', () => {
+  test('within the entry, at another entry, clamped to the entry, and a position event at once', async () => {
+    const rig = audioRig(3, 60_000);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(500);
+    await rig.player.seek(30_000);
+    expect(rig.player.playbackEvent.value.updatePosition).toBe(30_000);
+    await rig.clock.advance(1000);
+    expect(rig.player.position).toBeGreaterThanOrEqual(30_900);
+
+    await rig.player.seek(12_000, 2);
+    expect(rig.player.currentIndex.value).toBe(2);
+    expect(rig.player.playbackEvent.value).toMatchObject({ currentIndex: 2, updatePosition: 12_000 });
+    await rig.clock.advance(1000);
+    expect(rig.sounding()).toBe(songUri(2));
+    expect(rig.player.position).toBeGreaterThanOrEqual(12_900);
+
+    await rig.player.seek(-5);
+    expect(rig.player.position).toBeLessThan(100);
+    await rig.player.seek(90_000);
+    expect(rig.player.position).toBe(60_000);
+  });
+
+  test('an entry outside the queue is refused and nothing moves', async () => {
+    const rig = audioRig(2);
+    await rig.player.setAudioSource(rig.source, { preload: false });
+    await expect(rig.player.seek(0, 2)).rejects.toThrow(RangeError);
+    await expect(rig.player.seek(0, -1)).rejects.toThrow(RangeError);
+    expect(rig.player.currentIndex.value).toBe(0);
+  });
+});
+
+describe('next, previous and the end of an entry', () => {
+  // Positions in play order: with shuffle on they are positions in the shuffle order.
+  test.each<[LoopMode, boolean, number, number | null, number | null]>([
+    ['off', false, 0, 1, null],
+    ['off', false, 1, 2, 0],
+    ['off', false, 3, null, 2],
+    ['all', false, 3, 0, 2],
+    ['all', false, 0, 1, 3],
+    ['one', false, 1, 2, 0],
+    ['one', false, 3, null, 2],
+    ['off', true, 0, 1, null],
+    ['off', true, 3, null, 2],
+    ['all', true, 3, 0, 2],
+    ['all', true, 0, 1, 3],
+  ])(
+    'loop %s, shuffle %s: from play position %i next is %s, previous %s',
+    async (loop, shuffle, at, next, previous) => {
+      const rig = audioRig(4, 60_000, 11);
+      await rig.player.setAudioSource(rig.source, { preload: false });
+      await rig.player.setLoopMode(loop);
+      await rig.player.setShuffleModeEnabled(shuffle);
+      const order = rig.player.effectiveIndices.value;
+      expect(order).toEqual(shuffle ? rig.source.shuffleOrder.indices : [0, 1, 2, 3]);
+      await rig.player.seek(0, order[at]);
+      expect(rig.player.nextIndex).toBe(next == null ? null : order[next]);
+      expect(rig.player.previousIndex).toBe(previous == null ? null : order[previous]);
+      await rig.player.seekToNext();
+      expect(rig.player.currentIndex.value).toBe(order[next ?? at]);
+    },
+  );
+
+  test.each<[LoopMode, number, number | null, ProcessingState]>([
+    ['off', 0, 1, 'ready'],
+    ['off', 2, 2, 'completed'],
+    ['all', 2, 0, 'ready'],
+    ['one', 1, 1, 'ready'],
+  ])('loop %s: when entry %i ends the player is at entry %s, %s', async (loop, from, to, state) => {
+    const rig = audioRig(3, 10_000);
+    void rig.player.setAudioSource(rig.source, { initialIndex: from });
+    await rig.player.setLoopMode(loop);
+    void rig.player.play();
+    await rig.clock.advance(10_500);
+    expect(rig.player.currentIndex.value).toBe(to);
+    expect(rig.player.processingState.value).toBe(state);
+    if (state === 'completed') {
+      expect(rig.player.playing.value).toBe(false);
+      expect(rig.sounding()).toBeNull();
+    } else {
+      expect(rig.sounding()).toBe(songUri(to!));
+      expect(rig.player.position).toBeLessThan(1000);
+    }
+  });
+
+  test('with shuffle on, songs play one after another in the shuffle order', async () => {
+    const rig = audioRig(5, 1000, 3);
+    await rig.player.setShuffleModeEnabled(true);
+    const order = rig.source.shuffleOrder.indices;
+    void rig.player.setAudioSource(rig.source);
+    const heard: number[] = [];
+    rig.player.currentIndex.subscribe(
+      (index) => index != null && heard.at(-1) !== index && heard.push(index),
+    );
+    void rig.player.play();
+    await rig.clock.advance(6000);
+    expect(heard).toEqual(order);
+    expect(rig.player.processingState.value).toBe('completed');
+  });
+
+  test('shuffle gives a fresh order with the current entry first', async () => {
+    const rig = audioRig(8);
+    await rig.player.setAudioSource(rig.source, { preload: false, initialIndex: 5 });
+    await rig.player.setShuffleModeEnabled(true);
+    await rig.player.shuffle();
+    expect(rig.player.shuffleIndices.value[0]).toBe(5);
+    expect([...rig.player.shuffleIndices.value].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(rig.player.effectiveIndices.value).toEqual(rig.player.shuffleIndices.value);
+    expect(rig.player.currentIndex.value).toBe(5);
+  });
+});
+
+describe('edits of the source while a song plays', () => {
+  type Edit = (source: ConcatenatingAudioSource) => Promise<void>;
+  const extra = (n: number) => audioSourceFor(songUri(n));
+  test.each<[string, Edit, number]>([
+    ['insert before the current entry', (s) => s.insert(0, extra(10)), 3],
+    ['insert after it', (s) => s.insert(3, extra(10)), 2],
+    ['add all at the end', (s) => s.addAll([extra(10), extra(11)]), 2],
+    ['remove an entry before it', (s) => s.removeAt(0), 1],
+    ['remove an entry after it', (s) => s.removeAt(4), 2],
+    ['move it to the front', (s) => s.move(2, 0), 0],
+    ['move an entry from before it to after it', (s) => s.move(0, 4), 1],
+    ['move an entry from after it to before it', (s) => s.move(4, 1), 3],
+  ])('%s: the same song keeps playing (shuffle off and on)', async (_name, edit, expected) => {
+    for (const shuffle of [false, true]) {
+      const rig = audioRig(5);
+      rig.network.add(songUri(10), 60_000).add(songUri(11), 60_000);
+      await rig.player.setShuffleModeEnabled(shuffle);
+      void rig.player.setAudioSource(rig.source, { initialIndex: 2 });
+      void rig.player.play();
+      await rig.clock.advance(2000);
+      const playing = rig.sources[2]!;
+      await edit(rig.source);
+      await rig.clock.advance(1000);
+      expect(rig.player.currentIndex.value).toBe(expected);
+      expect(rig.player.sequence.value[expected]).toBe(playing);
+      expect(rig.sounding()).toBe(playing.uri);
+      expect(rig.player.position).toBeGreaterThan(2900);
+      const order = [...rig.player.shuffleIndices.value].sort((a, b) => a - b);
+      expect(order).toEqual(rig.player.sequence.value.map((_, i) => i));
+    }
+  });
+
+  test('removing the playing entry plays the one after it in play order', async () => {
+    const rig = audioRig(4);
+    void rig.player.setAudioSource(rig.source, { initialIndex: 1 });
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    await rig.source.removeAt(1);
+    await rig.clock.advance(500);
+    expect(rig.player.currentIndex.value).toBe(1);
+    expect(rig.sounding()).toBe(songUri(2));
+    expect(rig.player.position).toBeLessThan(1000);
+  });
+
+  test('removing the last playing entry completes; clearing leaves an idle player with no entry', async () => {
+    const rig = audioRig(3);
+    void rig.player.setAudioSource(rig.source, { initialIndex: 2 });
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    await rig.source.removeAt(2);
+    expect(rig.player.processingState.value).toBe('completed');
+    expect(rig.player.playing.value).toBe(false);
+    await rig.source.clear();
+    expect(rig.player.currentIndex.value).toBeNull();
+    expect(rig.player.processingState.value).toBe('idle');
+    expect(rig.sounding()).toBeNull();
+  });
+
+  test('songs added to an empty queue that is playing start at once', async () => {
+    const rig = audioRig(0);
+    rig.network.add(songUri(1), 60_000);
+    const empty = new ConcatenatingAudioSource([], { random: seededRandom(1) });
+    await rig.player.setAudioSource(empty);
+    void rig.player.play();
+    await empty.addAll([audioSourceFor(songUri(1))]);
+    await rig.clock.advance(500);
+    expect(rig.player.currentIndex.value).toBe(0);
+    expect(rig.sounding()).toBe(songUri(1));
+  });
+
+  test('an edit outside the entries is refused and changes nothing', async () => {
+    const rig = audioRig(3);
+    await rig.player.setAudioSource(rig.source, { preload: false });
+    await expect(rig.source.removeAt(3)).rejects.toThrow(RangeError);
+    await expect(rig.source.insert(4, audioSourceFor('x'))).rejects.toThrow(RangeError);
+    await expect(rig.source.move(0, 3)).rejects.toThrow(RangeError);
+    expect(rig.player.sequence.value).toEqual(rig.sources);
+  });
+});
+
+describe('failures', () => {
+  test('a stream that cannot be opened is reported once, with no further tries', async () => {
+    const rig = audioRig(2);
+    rig.network.fail(songUri(0));
+    const failures: EntryFailure[] = [];
+    rig.player.entryFailed.subscribe((failure) => failures.push(failure));
+    void rig.player.setAudioSource(rig.source).catch(() => undefined);
+    const refusal = rig.player.play().catch((error: unknown) => error);
+    await rig.clock.advance(60_000);
+    expect(await refusal).toBeInstanceOf(EntryFailure);
+    expect(failures.map((f) => [f.index, f.kind])).toEqual([[0, 'cannot-open']]);
+    expect(rig.network.opens(songUri(0))).toBe(1);
+    expect(rig.player.processingState.value).toBe('idle');
+    expect(rig.player.playing.value).toBe(false);
+  });
+
+  test('a preloaded next entry that cannot be opened is reported when playback reaches it', async () => {
+    const rig = audioRig(2, 5000);
+    rig.network.fail(songUri(1));
+    const failures: EntryFailure[] = [];
+    rig.player.entryFailed.subscribe((failure) => failures.push(failure));
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    expect(failures).toEqual([]);
+    await rig.clock.advance(5000);
+    expect(failures.map((f) => [f.index, f.kind])).toEqual([[1, 'cannot-open']]);
+    expect(rig.network.opens(songUri(1))).toBe(1);
+  });
+
+  test('a connection lost mid-song is reopened and playback goes on from where it stopped', async () => {
+    const rig = audioRig(1);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(20_000);
+    rig.network.sounding!.failNetwork();
+    await rig.clock.advance(10);
+    expect(rig.player.processingState.value).toBe('buffering');
+    await rig.clock.advance(2000);
+    expect(rig.network.opens(songUri(0))).toBe(2);
+    expect(rig.sounding()).toBe(songUri(0));
+    expect(rig.player.position).toBeGreaterThan(20_000);
+    expect(rig.player.position).toBeLessThan(22_000);
+    expect(rig.player.processingState.value).toBe('ready');
+  });
+
+  test('a connection that stays lost is reported once after about thirty seconds of tries', async () => {
+    const rig = audioRig(1);
+    const failures: EntryFailure[] = [];
+    rig.player.entryFailed.subscribe((failure) => failures.push(failure));
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(5000);
+    rig.network.fail(songUri(0));
+    rig.network.sounding!.failNetwork();
+    await rig.clock.advance(25_000);
+    expect(failures).toEqual([]);
+    await rig.clock.advance(10_000);
+    expect(failures.map((f) => f.kind)).toEqual(['network']);
+    expect(rig.network.opens(songUri(0))).toBe(6);
+    expect(rig.player.processingState.value).toBe('idle');
+    await rig.clock.advance(60_000);
+    expect(failures).toHaveLength(1);
+  });
+});

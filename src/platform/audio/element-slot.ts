@@ -1,0 +1,59 @@
+import type { AudioElement, AudioElementEvent, ElementError } from './audio-element';
+import type { UriAudioSource } from './audio-source';
+
+export type SlotStatus = 'empty' | 'loading' | 'ready' | 'failed';
+
+const FOLLOWED: readonly AudioElementEvent[] = [
+  'loadedmetadata',
+  'durationchange',
+  'canplay',
+  'playing',
+  'waiting',
+  'ended',
+  'error',
+];
+
+/** One media element of the player and what it holds: the playing entry, or the next one preloaded. */
+export class ElementSlot {
+  source: UriAudioSource | null = null;
+  status: SlotStatus = 'empty';
+  /** Whether the open stream reached its metadata (it opened; a later failure is mid-stream). */
+  opened = false;
+  failure: ElementError | null = null;
+  private readonly disposers: (() => void)[];
+
+  constructor(
+    readonly element: AudioElement,
+    onEvent: (slot: ElementSlot, event: AudioElementEvent) => void,
+  ) {
+    this.disposers = FOLLOWED.map((event) => element.on(event, () => onEvent(this, event)));
+  }
+
+  open(source: UriAudioSource, position: number, speed: number): void {
+    this.source = source;
+    this.status = 'loading';
+    this.opened = false;
+    this.failure = null;
+    this.element.open({ uri: source.uri, kind: source.kind });
+    this.element.playbackRate = speed;
+    if (position > 0) this.element.seek(position);
+  }
+
+  release(): void {
+    if (this.source) this.element.release();
+    this.source = null;
+    this.status = 'empty';
+    this.opened = false;
+    this.failure = null;
+  }
+
+  /** Whether it holds this source in a usable state (loading or ready). */
+  holds(source: UriAudioSource | null): boolean {
+    return source != null && this.source === source && (this.status === 'loading' || this.status === 'ready');
+  }
+
+  dispose(): void {
+    this.release();
+    for (const dispose of this.disposers) dispose();
+  }
+}

@@ -1,0 +1,257 @@
+import type { AudioElement, AudioElementEvent, ElementError, StreamAddress } from './audio-element';
+import type { VirtualClock } from './virtual-clock';
+
+/** A stream the fake network can serve, or a failure it answers with. */
+export interface FakeStream {
+  readonly duration: number;
+  /** How the open fails: the address is missing, or the element cannot play it. */
+  readonly failure?: 'not-found' | 'unsupported';
+}
+
+function domError(name: string, message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+/**
+ * The streams and elements of a test: addresses with their lengths, every open the elements made, and
+ * the elements themselves. Time is the virtual clock's.
+ */
+export class FakeAudioNetwork {
+  readonly streams = new Map<string, FakeStream>();
+  /** Every address an element opened, in order. */
+  readonly opened: string[] = [];
+  readonly elements: FakeAudioElement[] = [];
+  /** Milliseconds from open to playable. */
+  openDelay = 20;
+  /** When set, `play` is refused as a browser refuses autoplay. */
+  autoplayBlocked = false;
+
+  constructor(readonly clock: VirtualClock) {}
+
+  add(uri: string, duration: number): this {
+    this.streams.set(uri, { duration });
+    return this;
+  }
+
+  fail(uri: string, failure: 'not-found' | 'unsupported' = 'not-found'): this {
+    this.streams.set(uri, { duration: 0, failure });
+    return this;
+  }
+
+  readonly createElement = (): FakeAudioElement => {
+    const element = new FakeAudioElement(this);
+    this.elements.push(element);
+    return element;
+  };
+
+  opens(uri: string): number {
+    return this.opened.filter((opened) => opened === uri).length;
+  }
+
+  /** The element that is audibly playing, if one is. */
+  get sounding(): FakeAudioElement | undefined {
+    return this.elements.find((element) => element.sounding);
+  }
+}
+
+/** A media element on the virtual clock: it opens after a delay, plays at its rate and ends on time. */
+export class FakeAudioElement implements AudioElement {
+  address: StreamAddress | null = null;
+  private ready = false;
+  private base = 0;
+  private since: number | null = null;
+  private isPaused = true;
+  private rate = 1;
+  private length: number | null = null;
+  private failure: ElementError | null = null;
+  private generation = 0;
+  private plays: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  private cancelOpen: (() => void) | null = null;
+  private cancelEnd: (() => void) | null = null;
+  private readonly listeners = new Map<AudioElementEvent, Set<() => void>>();
+
+  constructor(private readonly network: FakeAudioNetwork) {}
+
+  open(address: StreamAddress): void {
+    this.reset();
+    this.address = address;
+    this.network.opened.push(address.uri);
+    const generation = this.generation;
+    this.cancelOpen = this.network.clock.setTimeout(() => {
+      if (generation === this.generation) this.arrive();
+    }, this.network.openDelay);
+  }
+
+  release(): void {
+    this.reset();
+  }
+
+  play(): Promise<void> {
+    if (!this.address || this.failure?.kind === 'unsupported') {
+      return Promise.reject(domError('NotSupportedError', 'The element has no supported source.'));
+    }
+    if (this.network.autoplayBlocked) {
+      return Promise.reject(domError('NotAllowedError', 'play() failed because the user did not interact.'));
+    }
+    if (this.length != null && this.currentTime >= this.length) this.base = 0;
+    this.isPaused = false;
+    const promise = new Promise<void>((resolve, reject) => this.plays.push({ resolve, reject }));
+    if (this.ready && this.since == null && !this.failure) {
+      const generation = this.generation;
+      this.network.clock.setTimeout(() => {
+        if (generation === this.generation) this.startPlaying();
+      }, 0);
+    }
+    return promise;
+  }
+
+  pause(): void {
+    if (this.isPaused) return;
+    this.base = this.currentTime;
+    this.since = null;
+    this.isPaused = true;
+    this.cancelEnd?.();
+    this.settlePlays(domError('AbortError', 'The play() request was interrupted by a call to pause().'));
+    this.emit('pause');
+  }
+
+  seek(position: number): void {
+    const clamped = Math.max(0, this.length != null ? Math.min(position, this.length) : position);
+    this.base = clamped;
+    if (this.since != null) this.since = this.network.clock.now();
+    this.scheduleEnd();
+    if (this.ready) this.emit('seeked');
+  }
+
+  get currentTime(): number {
+    if (this.since == null) return this.base;
+    const now = this.base + (this.network.clock.now() - this.since) * this.rate;
+    return this.length != null ? Math.min(now, this.length) : now;
+  }
+
+  get duration(): number | null {
+    return this.length;
+  }
+
+  get bufferedEnd(): number {
+    return this.ready && this.length != null ? this.length : 0;
+  }
+
+  get playbackRate(): number {
+    return this.rate;
+  }
+
+  set playbackRate(rate: number) {
+    this.base = this.currentTime;
+    if (this.since != null) this.since = this.network.clock.now();
+    this.rate = rate;
+    this.scheduleEnd();
+  }
+
+  get paused(): boolean {
+    return this.isPaused;
+  }
+
+  get error(): ElementError | null {
+    return this.failure;
+  }
+
+  /** Whether the clock of this element is advancing. */
+  get sounding(): boolean {
+    return this.since != null;
+  }
+
+  on(event: AudioElementEvent, listener: () => void): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** The connection drops in the middle of the stream: playback halts with a network error. */
+  failNetwork(): void {
+    if (!this.address) return;
+    this.base = this.currentTime;
+    this.since = null;
+    this.cancelEnd?.();
+    this.failure = { kind: 'network', message: 'The connection was lost.' };
+    this.emit('error');
+  }
+
+  private arrive(): void {
+    const stream = this.address ? this.network.streams.get(this.address.uri) : undefined;
+    if (!stream || stream.failure) {
+      this.failure = { kind: 'unsupported', message: 'MEDIA_ELEMENT_ERROR: Format error' };
+      this.settlePlays(domError('NotSupportedError', 'The element has no supported sources.'));
+      this.emit('error');
+      return;
+    }
+    this.ready = true;
+    this.length = stream.duration;
+    this.base = Math.min(this.base, stream.duration);
+    this.emit('loadedmetadata');
+    this.emit('durationchange');
+    this.emit('canplay');
+    if (!this.isPaused) this.startPlaying();
+  }
+
+  private startPlaying(): void {
+    if (this.isPaused || this.failure) return;
+    if (this.since == null) {
+      this.since = this.network.clock.now();
+      this.scheduleEnd();
+      this.emit('playing');
+    }
+    this.settlePlays(null);
+  }
+
+  private scheduleEnd(): void {
+    this.cancelEnd?.();
+    this.cancelEnd = null;
+    if (this.since == null || this.length == null) return;
+    const generation = this.generation;
+    const left = Math.max(0, (this.length - this.currentTime) / this.rate);
+    this.cancelEnd = this.network.clock.setTimeout(() => {
+      if (generation !== this.generation || this.since == null) return;
+      this.base = this.length ?? this.base;
+      this.since = null;
+      this.isPaused = true;
+      this.emit('pause');
+      this.emit('ended');
+    }, left);
+  }
+
+  private settlePlays(error: Error | null): void {
+    const plays = this.plays;
+    this.plays = [];
+    for (const play of plays) {
+      if (error) play.reject(error);
+      else play.resolve();
+    }
+  }
+
+  private reset(): void {
+    this.generation += 1;
+    this.cancelOpen?.();
+    this.cancelEnd?.();
+    this.cancelOpen = this.cancelEnd = null;
+    this.settlePlays(domError('AbortError', 'The play() request was interrupted by a new load request.'));
+    this.address = null;
+    this.ready = false;
+    this.base = 0;
+    this.since = null;
+    this.isPaused = true;
+    this.length = null;
+    this.failure = null;
+  }
+
+  private emit(event: AudioElementEvent): void {
+    const generation = this.generation;
+    this.network.clock.setTimeout(() => {
+      if (generation !== this.generation) return;
+      for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
+    }, 0);
+  }
+}
