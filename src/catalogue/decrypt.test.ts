@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Logger, type LogRecord } from '../app/logger';
 import { encryptBytes, encryptText, toUrlSafe } from '../test-support/catalogue-answers';
 import { decryptAESBase64 } from './decrypt';
@@ -93,5 +93,18 @@ describe('decryptAESBase64', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  test('says so when the page has no WebCrypto (an insecure page)', async () => {
+    const { logger, lines } = recordingLogger();
+    vi.stubGlobal('crypto', undefined);
+    try {
+      expect(await decryptAESBase64(encryptText(KOREAN, CIPHER), CIPHER, logger)).toBe('');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(lines.map((line) => line.message)).toEqual([
+      'decryptAESBase64 error : Error: WebCrypto is not available: the app must be opened over https or from localhost',
+    ]);
   });
 });

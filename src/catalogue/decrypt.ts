@@ -18,12 +18,20 @@ export interface CatalogueCipher {
 
 const importedKeys = new Map<string, Promise<CryptoKey>>();
 
-function aesKey(key: string): Promise<CryptoKey> {
+/** WebCrypto; browsers offer it only to secure pages (https, or http from this machine). */
+function subtle(): SubtleCrypto {
+  const found = (globalThis as { crypto?: Crypto }).crypto?.subtle;
+  if (!found)
+    throw new Error('WebCrypto is not available: the app must be opened over https or from localhost');
+  return found;
+}
+
+function aesKey(webCrypto: SubtleCrypto, key: string): Promise<CryptoKey> {
   let imported = importedKeys.get(key);
   if (!imported) {
     const bytes = new TextEncoder().encode(key);
     if (bytes.length !== 32) throw new Error(`The catalogue key must be 32 bytes, not ${bytes.length}`);
-    imported = crypto.subtle.importKey('raw', bytes, { name: 'AES-CBC' }, false, ['decrypt']);
+    imported = webCrypto.importKey('raw', bytes, { name: 'AES-CBC' }, false, ['decrypt']);
     // A failed import is not kept: the next answer tries again.
     imported.catch(() => importedKeys.delete(key));
     importedKeys.set(key, imported);
@@ -44,6 +52,7 @@ export async function decryptAESBase64(
   logger: Logger = rootLogger,
 ): Promise<string> {
   try {
+    const webCrypto = subtle();
     const iv = new TextEncoder().encode(cipher.catalogueIv);
     if (iv.length !== 16) throw new Error(`The catalogue IV must be 16 bytes, not ${iv.length}`);
     const data = decodeBase64(body);
@@ -51,10 +60,10 @@ export async function decryptAESBase64(
     if (data.length % BLOCK_BYTES !== 0) {
       throw new FormatError(`Cipher text of ${data.length} bytes is not a whole number of blocks`);
     }
-    const key = await aesKey(cipher.catalogueKey);
+    const key = await aesKey(webCrypto, cipher.catalogueKey);
     let plain: ArrayBuffer;
     try {
-      plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, data);
+      plain = await webCrypto.decrypt({ name: 'AES-CBC', iv }, key, data);
     } catch (error) {
       // With whole blocks and a usable key, the only thing left to fail is the padding.
       const reason = error instanceof Error ? error.name : String(error);
