@@ -1,7 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { catalogueDeps } from '../catalogue/catalogue-deps';
-import { FakeHttpClient, type HttpResponse } from '../platform/http/http-client';
-import { encryptedAnswer, encryptText } from '../test-support/catalogue-answers';
+import { catalogueSetUp as setUp, encryptedAnswer, encryptText } from '../test-support/catalogue-answers';
 import { fakePlatform } from '../test-support/fake-platform';
 import {
   adUnitId,
@@ -19,23 +17,10 @@ import {
   shareText,
   type AppConfig,
 } from './app-config';
-import { Logger, type LogRecord } from './logger';
 import { ServiceRegistry } from './service-registry';
 
 const platform = fakePlatform();
 const settings = platform.buildSettings;
-
-function setUp(answer: HttpResponse | Error) {
-  const logger = new Logger();
-  const lines: LogRecord[] = [];
-  logger.onRecord((record) => lines.push(record));
-  const http = new FakeHttpClient(() =>
-    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
-  );
-  const deps = { ...catalogueDeps(platform, logger), http };
-  const log = () => lines.map((line) => `${line.level.name} ${line.message}`);
-  return { deps, http, log };
-}
 
 const answer = (value: unknown) => encryptedAnswer(value, settings);
 

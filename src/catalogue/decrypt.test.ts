@@ -1,17 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, test, vi } from 'vitest';
-import { Logger, type LogRecord } from '../app/logger';
-import { encryptBytes, encryptText, toUrlSafe } from '../test-support/catalogue-answers';
+import { encryptBytes, encryptText, recordingLogger, toUrlSafe } from '../test-support/catalogue-answers';
 import { decryptAESBase64 } from './decrypt';
 
 const CIPHER = { catalogueKey: 'abcdefghijklmnopqrstuvwxyz012345', catalogueIv: '0123456789abcdef' };
-
-function recordingLogger() {
-  const logger = new Logger();
-  const lines: LogRecord[] = [];
-  logger.onRecord((record) => lines.push(record));
-  return { logger, lines };
-}
 
 const KOREAN = JSON.stringify({
   items: [{ id: 1, title: '봄날', artist: '방탄소년단', album: '꽃길 & "너"' }],

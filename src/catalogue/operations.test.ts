@@ -1,22 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { Logger, type LogRecord } from '../app/logger';
-import { FakeHttpClient, type HttpResponse } from '../platform/http/http-client';
-import { encryptedAnswer, encryptText } from '../test-support/catalogue-answers';
+import type { HttpResponse } from '../platform/http/http-client';
+import { catalogueSetUp as setUp, encryptedAnswer, encryptText } from '../test-support/catalogue-answers';
 import { fakePlatform } from '../test-support/fake-platform';
-import { catalogueDeps, type CatalogueDeps } from './catalogue-deps';
+import type { CatalogueDeps } from './catalogue-deps';
 import { album, artistList, lyricsView, MAINTENANCE_MESSAGE, search, topCharts } from './operations';
-
-function setUp(answer: HttpResponse | Error) {
-  const platform = fakePlatform();
-  const logger = new Logger();
-  const lines: LogRecord[] = [];
-  logger.onRecord((record) => lines.push(record));
-  const http = new FakeHttpClient(() =>
-    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
-  );
-  const deps = { ...catalogueDeps(platform, logger), http };
-  return { deps, http, toast: platform.toast, lines };
-}
 
 const cipher = fakePlatform().buildSettings;
 const ok = (value: unknown): HttpResponse => encryptedAnswer(value, cipher);

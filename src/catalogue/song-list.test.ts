@@ -1,9 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { Logger, type LogRecord } from '../app/logger';
-import { FakeHttpClient, type HttpResponse } from '../platform/http/http-client';
-import { encryptedAnswer } from '../test-support/catalogue-answers';
+import type { HttpResponse } from '../platform/http/http-client';
+import { catalogueSetUp, encryptedAnswer } from '../test-support/catalogue-answers';
 import { fakePlatform } from '../test-support/fake-platform';
-import { catalogueDeps } from './catalogue-deps';
 import type { SongRecord } from './song-record';
 import { CONNECTION_NOTICE, songList, UNSUPPORTED_TYPE_NOTICE, type SongListScreen } from './song-list';
 
@@ -33,11 +31,7 @@ const platform = fakePlatform();
 const PAGE = [{ id: 1 }, { id: 2 }];
 
 function setUp(answer: HttpResponse) {
-  const logger = new Logger();
-  const lines: LogRecord[] = [];
-  logger.onRecord((record) => lines.push(record));
-  const http = new FakeHttpClient(() => Promise.resolve(answer));
-  return { deps: { ...catalogueDeps(platform, logger), http }, http, lines, screen: new RecordingScreen() };
+  return { ...catalogueSetUp(answer), screen: new RecordingScreen() };
 }
 
 describe('songList', () => {

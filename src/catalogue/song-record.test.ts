@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Logger, type LogRecord } from '../app/logger';
+import { recordingLogger } from '../test-support/catalogue-answers';
 import { playableItem } from '../playback/playable-item';
 import {
   fromPlayableItem,
@@ -31,13 +31,6 @@ const SONG: SongRecord = {
   perma_url: 'https://catalogue.test/song/1024',
   expire_at: 1_700_000_000,
 };
-
-function recordingLogger() {
-  const logger = new Logger();
-  const lines: LogRecord[] = [];
-  logger.onRecord((record) => lines.push(record));
-  return { logger, lines };
-}
 
 describe('text form', () => {
   test.each([

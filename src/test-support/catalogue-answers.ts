@@ -1,9 +1,12 @@
 /**
- * Catalogue answers for tests and benchmarks, encrypted with Node's own crypto: an implementation
- * independent of the app's WebCrypto decryption.
+ * Catalogue answers for tests and benchmarks, encrypted with Node's own crypto (an implementation
+ * independent of the app's WebCrypto decryption), and the small set-up the catalogue tests share.
  */
 import { createCipheriv } from 'node:crypto';
-import type { HttpResponse } from '../platform/http/http-client';
+import { Logger, type LogRecord } from '../app/logger';
+import { catalogueDeps } from '../catalogue/catalogue-deps';
+import { FakeHttpClient, type HttpResponse } from '../platform/http/http-client';
+import { fakePlatform } from './fake-platform';
 
 export interface AnswerCipher {
   readonly catalogueKey: string;
@@ -37,4 +40,25 @@ export function encryptedAnswer(value: unknown, cipher: AnswerCipher): HttpRespo
 /** The same Base64 in the URL-safe alphabet, without padding. */
 export function toUrlSafe(base64: string): string {
   return base64.replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+}
+
+/** A logger whose records a test can read. */
+export function recordingLogger() {
+  const logger = new Logger();
+  const lines: LogRecord[] = [];
+  logger.onRecord((record) => lines.push(record));
+  /** Each record as "LEVEL message". */
+  const log = () => lines.map((line) => `${line.level.name} ${line.message}`);
+  return { logger, lines, log };
+}
+
+/** Catalogue dependencies over the fake platform, with an HTTP client that always gives `answer`. */
+export function catalogueSetUp(answer: HttpResponse | Error) {
+  const platform = fakePlatform();
+  const { logger, lines, log } = recordingLogger();
+  const http = new FakeHttpClient(() =>
+    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+  );
+  const deps = { ...catalogueDeps(platform, logger), http };
+  return { deps, http, toast: platform.toast, lines, log };
 }
