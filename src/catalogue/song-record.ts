@@ -77,16 +77,14 @@ export function fromPlayableItem(item: PlayableItem): SongRecord {
   };
 }
 
-/**
- * The artwork address asked for in its large size over https. "150x150" and "50x50" are matched in one
- * pass, longest first, so that "150x150" becomes "500x500" and not "1500x500".
- */
+/** The artwork address asked for in its large size over https. */
 export function upgradeArtworkUrl(value: unknown): string {
   if (value == null) return '';
   return textForm(value)
     .trim()
     .replaceAll('http:', 'https:')
-    .replace(/150x150|50x50/g, '500x500');
+    .replaceAll('50x50', '500x500')
+    .replaceAll('150x150', '500x500');
 }
 
 /** A title with the catalogue's HTML entities turned back into their characters. Text only, never markup. */
