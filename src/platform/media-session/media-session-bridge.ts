@@ -1,0 +1,208 @@
+import { distinctUntilChanged, Observable, shareReplay } from 'rxjs';
+import type { Clock } from '../audio/clock';
+import type { MediaItemView } from './media-item';
+import type { MediaSessionHandler } from './media-session-handler';
+import type {
+  MediaSessionPort,
+  PageLifecycle,
+  SessionAction,
+  SessionActionDetails,
+  SessionArtwork,
+} from './media-session-port';
+import { currentPosition, type MediaPlaybackState } from './playback-state';
+
+/** Square sizes announced for the artwork, so each system view picks what suits it. */
+export const ARTWORK_SIZES: readonly number[] = [96, 128, 192, 256, 384, 512];
+/** How often the position stream ticks while playing and shown. */
+export const POSITION_INTERVAL = 200;
+
+export interface MediaSessionBridgeOptions {
+  readonly mediaSession: MediaSessionPort;
+  readonly lifecycle: PageLifecycle;
+  readonly clock: Clock;
+  /**
+   * Whether the like control is offered (as the seek-forward or seek-backward action). False where the
+   * platform would show those actions in place of previous and next.
+   */
+  readonly likeControl: boolean;
+  /** Artwork shown when the item's own address cannot be used. */
+  readonly fallbackArtwork?: string;
+  readonly log?: (message: string) => void;
+}
+
+type LikeAction = 'seekforward' | 'seekbackward' | null;
+
+/**
+ * Publishes the handler's state to the browser's media session, forwards the system's requests to the
+ * handler, maps the page's lifecycle onto it, and provides the position stream that screens follow.
+ */
+export class MediaSessionBridge {
+  /** The position (ms) several times a second while playing and shown; at once after each change. */
+  readonly position: Observable<number>;
+  private readonly disposers: (() => void)[] = [];
+  private likeAction: LikeAction = null;
+
+  constructor(
+    private readonly handler: MediaSessionHandler,
+    private readonly options: MediaSessionBridgeOptions,
+  ) {
+    this.position = this.positionStream();
+    this.registerActions();
+    const items = handler.currentItem.subscribe((item) => {
+      this.publishMetadata(item);
+      this.publishPosition();
+    });
+    const states = handler.playbackState.subscribe((state) => {
+      this.publishState(state);
+      this.publishPosition();
+    });
+    this.disposers.push(
+      () => items.unsubscribe(),
+      () => states.unsubscribe(),
+      options.lifecycle.onPageHide(() => this.run('onTaskRemoved', () => handler.onTaskRemoved())),
+      options.lifecycle.onVisibilityChange((visible) => {
+        if (!visible) this.run('saveState', () => handler.saveState());
+      }),
+    );
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    const session = this.options.mediaSession;
+    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'] as const) {
+      this.setAction(action, null);
+    }
+    this.setLikeAction(null);
+    session.setMetadata(null);
+    session.setPlaybackState('none');
+  }
+
+  private registerActions(): void {
+    const h = this.handler;
+    this.setAction('play', () => this.run('play', () => h.play()));
+    this.setAction('pause', () => this.run('pause', () => h.pause()));
+    this.setAction('stop', () => this.run('stop', () => h.stop()));
+    this.setAction('previoustrack', () => this.run('skipToPrevious', () => h.skipToPrevious()));
+    this.setAction('nexttrack', () => this.run('skipToNext', () => h.skipToNext()));
+    this.setAction('seekto', (details) => {
+      const seconds = details.seekTime;
+      if (seconds == null || !Number.isFinite(seconds)) return;
+      this.run('seek', () => h.seek(Math.max(0, seconds * 1000)));
+    });
+  }
+
+  private publishState(state: MediaPlaybackState): void {
+    const item = this.handler.currentItem.value;
+    this.options.mediaSession.setPlaybackState(state.playing ? 'playing' : item ? 'paused' : 'none');
+    const like = state.controls[0]?.action;
+    let action: LikeAction = null;
+    if (this.options.likeControl && like === 'fastForward') action = 'seekforward';
+    if (this.options.likeControl && like === 'rewind') action = 'seekbackward';
+    this.setLikeAction(action);
+  }
+
+  private setLikeAction(action: LikeAction): void {
+    if (action === this.likeAction) return;
+    this.likeAction = action;
+    const h = this.handler;
+    this.setAction(
+      'seekforward',
+      action === 'seekforward' ? () => this.run('fastForward', () => h.fastForward()) : null,
+    );
+    this.setAction(
+      'seekbackward',
+      action === 'seekbackward' ? () => this.run('rewind', () => h.rewind()) : null,
+    );
+  }
+
+  private publishMetadata(item: MediaItemView | null): void {
+    if (!item) {
+      this.options.mediaSession.setMetadata(null);
+      return;
+    }
+    const src = usableArtwork(item.artUri) ?? this.options.fallbackArtwork ?? null;
+    const artwork: SessionArtwork[] = src
+      ? ARTWORK_SIZES.map((size) => ({ src, sizes: `${size}x${size}` }))
+      : [];
+    this.options.mediaSession.setMetadata({
+      title: item.title,
+      artist: item.artist ?? '',
+      album: item.album ?? '',
+      artwork,
+    });
+  }
+
+  /** The position state, with values the browser accepts: never negative, never past the duration. */
+  private publishPosition(): void {
+    const session = this.options.mediaSession;
+    const duration = this.handler.currentItem.value?.duration;
+    try {
+      if (duration == null || !Number.isFinite(duration) || duration <= 0) {
+        session.setPositionState();
+        return;
+      }
+      const state = this.handler.playbackState.value;
+      const raw = currentPosition(state, this.options.clock.now());
+      const position = Number.isFinite(raw) ? Math.min(Math.max(raw, 0), duration) : 0;
+      const rate = Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
+      session.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate: rate });
+    } catch (error) {
+      this.options.log?.(`media session: position state refused: ${String(error)}`);
+    }
+  }
+
+  private positionStream(): Observable<number> {
+    const { clock, lifecycle } = this.options;
+    const state$ = this.handler.playbackState;
+    return new Observable<number>((subscriber) => {
+      let cancelTick: (() => void) | null = null;
+      const emit = (): void => subscriber.next(currentPosition(state$.value, clock.now()));
+      const schedule = (): void => {
+        cancelTick?.();
+        cancelTick = null;
+        const state = state$.value;
+        if (!state.playing || state.processingState !== 'ready' || !lifecycle.visible) return;
+        cancelTick = clock.setTimeout(() => {
+          cancelTick = null;
+          emit();
+          schedule();
+        }, POSITION_INTERVAL);
+      };
+      const states = state$.subscribe(() => {
+        emit();
+        schedule();
+      });
+      const visibility = lifecycle.onVisibilityChange((visible) => {
+        if (visible) emit();
+        schedule();
+      });
+      return () => {
+        states.unsubscribe();
+        visibility();
+        cancelTick?.();
+      };
+    }).pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
+  }
+
+  private setAction(action: SessionAction, handler: ((details: SessionActionDetails) => void) | null): void {
+    try {
+      this.options.mediaSession.setActionHandler(action, handler);
+    } catch {
+      // This browser does not know the action; the others still work.
+    }
+  }
+
+  private run(name: string, operation: () => Promise<void>): void {
+    void operation().catch((error: unknown) =>
+      this.options.log?.(`media session: ${name} failed: ${String(error)}`),
+    );
+  }
+}
+
+/** The artwork address when a browser can load it: http(s), or a path on this origin. */
+export function usableArtwork(address: string | null | undefined): string | null {
+  const text = address?.trim();
+  if (!text || text === 'null') return null;
+  if (/^https?:\/\//i.test(text) || text.startsWith('/')) return text;
+  return null;
+}

@@ -1,0 +1,27 @@
+import type { ObservableValue } from '../audio/observable-value';
+import type { MediaItemView } from './media-item';
+import type { MediaPlaybackState } from './playback-state';
+
+/**
+ * What the media session needs of the playback handler: its published state and the operations the
+ * system's requests arrive as. The playback handler implements it.
+ */
+export interface MediaSessionHandler {
+  readonly playbackState: ObservableValue<MediaPlaybackState>;
+  readonly currentItem: ObservableValue<MediaItemView | null>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  /** Position in the current item, in milliseconds. */
+  seek(position: number): Promise<void>;
+  /** The like control while the song is not a favourite: adds it. */
+  fastForward(): Promise<void>;
+  /** The like control while the song is a favourite: removes it. */
+  rewind(): Promise<void>;
+  /** The app is being closed. */
+  onTaskRemoved(): Promise<void>;
+  /** Stores the queue, the entry and the position as pause and stop do, without changing playback. */
+  saveState(): Promise<void>;
+}
