@@ -1,0 +1,45 @@
+/**
+ * What the screens reach: the shared singletons and the platform services, handed down from the root
+ * application. Screens never own these; they take them with `useAppServices()`.
+ */
+import { createContext, useContext, type ReactNode } from 'react';
+import type { CatalogueDeps } from '../catalogue/catalogue-deps';
+import type { FavouriteOperations } from '../library/favourites';
+import type { PlaybackView, PlaySongs } from '../player/playback-view';
+import type { AppWindow } from '../platform/app-window/app-window';
+import type { BoxStore } from '../platform/box-store/box-store';
+import type { Haptics } from '../platform/haptics/haptics';
+import type { AddressLauncher } from '../platform/launcher/address-launcher';
+import type { Toast } from '../platform/toast/toast';
+import type { NoticeCenter } from '../ui/notices';
+import type { AppConfig } from './app-config';
+import type { BuildSettings } from './build-settings';
+import type { Logger } from './logger';
+
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly buildSettings: BuildSettings;
+  readonly playback: PlaybackView;
+  readonly playSongs: PlaySongs;
+  readonly favourites: FavouriteOperations;
+  readonly catalogue: CatalogueDeps;
+  readonly boxStore: BoxStore;
+  readonly notices: NoticeCenter;
+  readonly toast: Toast;
+  readonly launcher: AddressLauncher;
+  readonly haptics: Haptics;
+  readonly appWindow: AppWindow;
+  readonly logger: Logger;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices is used outside the root application');
+  return services;
+}

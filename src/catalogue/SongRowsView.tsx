@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { Virtuoso } from 'react-virtuoso';
+import { useAppServices } from '../app/AppServices';
+import { errorText } from '../app/logger';
+import { usePage } from '../app/navigation/NavigatorView';
+import { LikeButton } from '../library/LikeButton';
+import { Artwork } from '../ui/Artwork';
+import { rem } from '../ui/rem';
+import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
+import type { SongRecord } from './song-record';
+
+/** A record's value as a line of text; missing or non-text values show nothing. */
+function line(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+interface RowProps {
+  readonly song: SongRecord;
+  readonly onOpen: () => void;
+}
+
+const SongRow = memo(function SongRow({ song, onOpen }: RowProps) {
+  const title = line(song.title);
+  const artist = line(song.artist);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', pr: rem(4) }}>
+      <ListItemButton
+        onClick={onOpen}
+        aria-label={artist ? `${title}, ${artist}` : title}
+        sx={{ flex: 1, minWidth: 0, gap: rem(16), py: rem(8), pl: rem(16), pr: rem(8) }}
+      >
+        <Artwork src={line(song.image)} size={56} radius={5} />
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography noWrap sx={{ color: '#FFFFFF', fontSize: rem(17), lineHeight: 1.35 }}>
+            {title}
+          </Typography>
+          <Typography
+            noWrap
+            sx={{ color: 'rgba(255, 255, 255, 0.702)', fontSize: rem(14), lineHeight: 1.35 }}
+          >
+            {artist}
+          </Typography>
+        </Box>
+      </ListItemButton>
+      <LikeButton record={song} />
+    </Box>
+  );
+});
+
+export interface SongRowsViewProps {
+  readonly songs: readonly SongRecord[];
+  readonly loaded: boolean;
+}
+
+/**
+ * The rows of a song list: artwork, title, artist and the like button. A tap plays the shown list from
+ * that row and, once the request has been made and the list is still shown, opens the player.
+ */
+export function SongRowsView({ songs, loaded }: SongRowsViewProps) {
+  const { playSongs, logger } = useAppServices();
+  const page = usePage();
+
+  if (!loaded) return <WaitingPlaceholder />;
+  if (songs.length === 0) return null;
+
+  const open = async (index: number) => {
+    try {
+      await playSongs(index, songs);
+    } catch (error) {
+      logger.severe(`playSongs : ${errorText(error)}`);
+      return;
+    }
+    if (page.isShown()) await page.navigator.pushNamed('/player');
+  };
+
+  return (
+    <Virtuoso
+      role="list"
+      aria-label="곡 목록"
+      style={{ height: '100%' }}
+      data={songs}
+      computeItemKey={(index, song) => `${line(song.id)}-${index}`}
+      itemContent={(index, song) => <SongRow song={song} onOpen={() => void open(index)} />}
+      increaseViewportBy={{ top: 200, bottom: 400 }}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import { errorText } from '../app/logger';
+import { useAppServices } from '../app/AppServices';
+import type { SongRecord } from '../catalogue/song-record';
+import { textForm } from '../catalogue/text-form';
+import type { PlayableItem } from '../playback/playable-item';
+import { FAVORITE_SONGS } from './favourites';
+import { rem } from '../ui/rem';
+
+export const LIKED_COLOUR = '#FF5252';
+export const UNLIKED_COLOUR = '#EEEEEE';
+export const POP_MS = 200;
+const POP_EASING = 'cubic-bezier(0.15, 0.85, 0.85, 0.15)';
+const POP_FRAMES: Keyframe[] = [
+  { transform: 'scale(1)' },
+  { transform: 'scale(1.2)' },
+  { transform: 'scale(1)' },
+];
+
+export interface LikeButtonProps {
+  /** The song shown; takes precedence over `record`. */
+  readonly item?: PlayableItem | null;
+  readonly record?: SongRecord | null;
+  /** Icon size in logical pixels. */
+  readonly size?: number;
+}
+
+function songId(item: PlayableItem | null | undefined, record: SongRecord | null | undefined): string {
+  if (item) return item.id;
+  if (record) return textForm(record.id);
+  throw new Error('a like button needs a song item or record');
+}
+
+/** The heart toggle shown wherever a single song is listed: a tap adds the song to favourites or removes it. */
+export function LikeButton({ item, record, size = 24 }: LikeButtonProps) {
+  const { favourites, logger } = useAppServices();
+  const [, redraw] = useState(0);
+  const [pop, setPop] = useState<'forward' | 'reverse' | undefined>(undefined);
+  const [known, setKnown] = useState(false);
+  const icon = useRef<HTMLSpanElement>(null);
+
+  // Read at every draw, so the heart shows the store's state whenever its owner redraws.
+  let id: string | null = null;
+  let isFavorite = known;
+  try {
+    id = songId(item, record);
+    isFavorite = favourites.isFavorite(id);
+  } catch (error) {
+    logger.severe(`Error in likeButton: ${errorText(error)}`);
+  }
+  if (isFavorite !== known) setKnown(isFavorite);
+
+  const tap = () => {
+    if (id === null) return;
+    const wasFavorite = isFavorite;
+    const started = wasFavorite
+      ? favourites.removeFromFavorites(id)
+      : item
+        ? favourites.addToList(FAVORITE_SONGS, item)
+        : favourites.addRecordToFavorites(record as SongRecord);
+    void started.catch((error: unknown) => logger.severe(`Error in likeButton: ${errorText(error)}`));
+    const direction = wasFavorite ? 'reverse' : 'forward';
+    setPop(direction);
+    icon.current?.animate?.(POP_FRAMES, {
+      duration: POP_MS,
+      easing: POP_EASING,
+      direction: direction === 'reverse' ? 'reverse' : 'normal',
+    });
+    setKnown(!wasFavorite);
+    redraw((n) => n + 1);
+  };
+
+  const label = isFavorite ? '즐겨찾기 취소' : '즐겨찾기';
+  const Glyph = isFavorite ? FavoriteIcon : FavoriteBorderIcon;
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        aria-pressed={isFavorite}
+        data-pop={pop}
+        onClick={tap}
+        disableRipple
+        sx={{ p: rem(8), '&:hover': { bgcolor: 'transparent' } }}
+      >
+        <span ref={icon} style={{ display: 'inline-flex' }}>
+          <Glyph sx={{ fontSize: rem(size), color: isFavorite ? LIKED_COLOUR : UNLIKED_COLOUR }} />
+        </span>
+      </IconButton>
+    </Tooltip>
+  );
+}

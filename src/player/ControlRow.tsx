@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
+import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
+import SkipNextRoundedIcon from '@mui/icons-material/SkipNextRounded';
+import SkipPreviousRoundedIcon from '@mui/icons-material/SkipPreviousRounded';
+import { useAppServices } from '../app/AppServices';
+import { errorText } from '../app/logger';
+import { LikeButton } from '../library/LikeButton';
+import { rem } from '../ui/rem';
+import { useObservable } from '../ui/useObservable';
+import type { PlaybackView, QueueState } from './playback-view';
+
+export type ControlButtonName = 'Like' | 'Previous' | 'Play/Pause' | 'Next';
+
+export interface ControlRowProps {
+  readonly handler: PlaybackView;
+  /** The mini player's small form; false on the player screen. */
+  readonly compact: boolean;
+  /** Names of the buttons, in order; an unknown name leaves an empty place. */
+  readonly buttons: readonly string[];
+}
+
+/** Somewhere to go back to: before any state, with repeat on, or past the first song. */
+export function canSkipToPrevious(state: QueueState | undefined): boolean {
+  return state === undefined || state.repeatMode !== 'none' || (state.queueIndex ?? 0) >= 1;
+}
+
+/** Somewhere to go on to: before any state, with repeat on, or before the last song. */
+export function canSkipToNext(state: QueueState | undefined): boolean {
+  return (
+    state === undefined || state.repeatMode !== 'none' || (state.queueIndex ?? 0) + 1 < state.queue.length
+  );
+}
+
+function useRun() {
+  const { logger } = useAppServices();
+  return (name: string, operation: () => Promise<void>) => {
+    void operation().catch((error: unknown) => logger.severe(`${name} : ${errorText(error)}`));
+  };
+}
+
+function SkipButton({
+  handler,
+  compact,
+  direction,
+}: {
+  handler: PlaybackView;
+  compact: boolean;
+  direction: 'previous' | 'next';
+}) {
+  const state = useObservable(handler.queueState);
+  const run = useRun();
+  const previous = direction === 'previous';
+  const enabled = previous ? canSkipToPrevious(state) : canSkipToNext(state);
+  const label = previous ? '이전 곡 재생' : '다음 곡 건너뛰기';
+  const size = compact ? (previous ? 24 : 30) : 40;
+  const Glyph = previous ? SkipPreviousRoundedIcon : SkipNextRoundedIcon;
+  return (
+    <Tooltip title={label}>
+      <span>
+        <IconButton
+          aria-label={label}
+          disabled={!enabled}
+          onClick={() => run(label, () => (previous ? handler.skipToPrevious() : handler.skipToNext()))}
+          sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.3)' } }}
+        >
+          <Glyph sx={{ fontSize: rem(size) }} />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+function PlayPauseButton({ handler, compact }: { handler: PlaybackView; compact: boolean }) {
+  const state = useObservable(handler.playbackState);
+  const run = useRun();
+  const playing = state ? state.playing : true;
+  const waiting = state?.processingState === 'loading' || state?.processingState === 'buffering';
+  const label = playing ? '일시 정지' : '재생';
+  const act = () => run(label, () => (playing ? handler.pause() : handler.play()));
+  const Glyph = playing ? PauseRoundedIcon : PlayArrowRoundedIcon;
+  const spinner = compact ? 50 : 60;
+  let button: ReactNode;
+  if (compact) {
+    button = (
+      <IconButton aria-label={label} onClick={act} sx={{ color: '#FFFFFF', p: 0 }}>
+        <Glyph sx={{ fontSize: rem(playing ? 30 : 40) }} />
+      </IconButton>
+    );
+  } else {
+    button = (
+      <Fab
+        aria-label={label}
+        onClick={act}
+        sx={{
+          bgcolor: 'transparent',
+          boxShadow: 'none',
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: 'rgba(255,255,255,0.08)' },
+          '&:active': { boxShadow: 'none' },
+        }}
+      >
+        <Glyph sx={{ fontSize: rem(52) }} />
+      </Fab>
+    );
+  }
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: rem(55),
+        height: rem(55),
+        display: 'grid',
+        placeItems: 'center',
+        flex: 'none',
+      }}
+    >
+      {waiting ? (
+        <CircularProgress
+          role="progressbar"
+          aria-label="불러오는 중"
+          thickness={(4 / spinner) * 44}
+          size={rem(spinner)}
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            translate: '-50% -50%',
+            color: 'primary.main',
+          }}
+        />
+      ) : null}
+      <Tooltip title={label}>{button}</Tooltip>
+    </Box>
+  );
+}
+
+function LikeForCurrent({ handler }: { handler: PlaybackView }) {
+  const item = useObservable(handler.currentItem);
+  return <LikeButton item={item} size={27} />;
+}
+
+/** The playback buttons, by name, in one row spaced evenly around. */
+export function ControlRow({ handler, compact, buttons }: ControlRowProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', flex: 'none' }}>
+      {buttons.map((name, index) => {
+        const key = `${index}-${name}`;
+        switch (name) {
+          case 'Like':
+            return <LikeForCurrent key={key} handler={handler} />;
+          case 'Previous':
+            return <SkipButton key={key} handler={handler} compact={compact} direction="previous" />;
+          case 'Play/Pause':
+            return <PlayPauseButton key={key} handler={handler} compact={compact} />;
+          case 'Next':
+            return <SkipButton key={key} handler={handler} compact={compact} direction="next" />;
+          default:
+            return <Box key={key} data-empty-control={name} />;
+        }
+      })}
+    </Box>
+  );
+}

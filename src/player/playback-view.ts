@@ -1,0 +1,149 @@
+/**
+ * What the screens need from the playback handler: its published values and the operations the buttons,
+ * swipes and rows call. The handler provides exactly these names; screens depend on nothing else of it.
+ * `FakePlaybackView` is a scriptable stand-in for screens under test.
+ */
+import { BehaviorSubject, Subject, combineLatest, filter, map, type Observable } from 'rxjs';
+import type { SongRecord } from '../catalogue/song-record';
+import type { PlayableItem } from '../playback/playable-item';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type RepeatMode = 'none' | 'one' | 'all' | 'group';
+export type ShuffleMode = 'none' | 'all' | 'group';
+
+/** The media-session playback state, as far as the screens read it. */
+export interface PlaybackState {
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+  /** Position in the current item when the state was published, in milliseconds. */
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly queueIndex: number | null;
+  readonly repeatMode: RepeatMode;
+  readonly shuffleMode: ShuffleMode;
+}
+
+/** The media session's first state: idle, not playing. */
+export const INITIAL_PLAYBACK_STATE: PlaybackState = Object.freeze({
+  processingState: 'idle',
+  playing: false,
+  position: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  queueIndex: null,
+  repeatMode: 'none',
+  shuffleMode: 'none',
+});
+
+export interface QueueState {
+  readonly queue: readonly PlayableItem[];
+  readonly queueIndex: number | null;
+  /** The shuffle order; present only while the shuffle mode is all. */
+  readonly shuffleIndices: readonly number[] | null;
+  readonly repeatMode: RepeatMode;
+}
+
+export interface PlaybackView {
+  readonly playbackState: Observable<PlaybackState>;
+  readonly queue: Observable<readonly PlayableItem[]>;
+  /** The item now playing; null when none. */
+  readonly currentItem: Observable<PlayableItem | null>;
+  readonly queueState: Observable<QueueState>;
+  /** The playing song's position in milliseconds, reported repeatedly while playing. */
+  readonly position: Observable<number>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops playback and saves the queue, its index and the position. */
+  stop(): Promise<void>;
+  /** Seeks within the current item, in milliseconds. */
+  seek(position: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+}
+
+/**
+ * The play request a song list makes: the shown songs and the tapped song's position. Resolves once the
+ * request has been made (the playback work goes on in the background).
+ */
+export type PlaySongs = (
+  startIndex: number,
+  songs: readonly SongRecord[],
+  shuffle?: boolean,
+) => Promise<void>;
+
+/** `queueState` built from the three published values, as the handler combines them. */
+export function queueStateOf(
+  queue: Observable<readonly PlayableItem[]>,
+  playbackState: Observable<PlaybackState>,
+  shuffleOrder: Observable<readonly number[] | null>,
+): Observable<QueueState> {
+  return combineLatest([queue, playbackState, shuffleOrder]).pipe(
+    map(([items, state, order]) => ({
+      queue: items,
+      queueIndex: state.queueIndex,
+      shuffleIndices: state.shuffleMode === 'all' ? order : null,
+      repeatMode: state.repeatMode,
+    })),
+    filter((qs) => qs.shuffleIndices === null || qs.shuffleIndices.length === qs.queue.length),
+  );
+}
+
+export type PlaybackCall =
+  | { readonly name: 'play' | 'pause' | 'stop' | 'skipToNext' | 'skipToPrevious' }
+  | { readonly name: 'seek'; readonly position: number };
+
+/**
+ * A playback view whose values a test sets by hand and whose operations are recorded. Operations change
+ * nothing by themselves, except `stop`, which goes idle as the handler does.
+ */
+export class FakePlaybackView implements PlaybackView {
+  readonly playbackState = new BehaviorSubject<PlaybackState>(INITIAL_PLAYBACK_STATE);
+  readonly queue = new BehaviorSubject<readonly PlayableItem[]>([]);
+  readonly currentItem = new BehaviorSubject<PlayableItem | null>(null);
+  readonly shuffleOrder = new BehaviorSubject<readonly number[] | null>(null);
+  readonly position = new Subject<number>();
+  readonly queueState: Observable<QueueState>;
+  readonly calls: PlaybackCall[] = [];
+
+  constructor() {
+    this.queueState = queueStateOf(this.queue, this.playbackState, this.shuffleOrder);
+  }
+
+  /** Publishes a playback state with the given fields replaced. */
+  setState(fields: Partial<PlaybackState>): void {
+    this.playbackState.next({ ...this.playbackState.value, ...fields });
+  }
+
+  /** Queues the items and makes the one at `index` current. */
+  setQueue(items: readonly PlayableItem[], index: number | null, fields: Partial<PlaybackState> = {}): void {
+    this.queue.next(items);
+    this.setState({ queueIndex: index, ...fields });
+    this.currentItem.next(index === null ? null : (items[index] ?? null));
+  }
+
+  play(): Promise<void> {
+    return this.record({ name: 'play' });
+  }
+  pause(): Promise<void> {
+    return this.record({ name: 'pause' });
+  }
+  stop(): Promise<void> {
+    this.setState({ processingState: 'idle', playing: false });
+    return this.record({ name: 'stop' });
+  }
+  seek(position: number): Promise<void> {
+    return this.record({ name: 'seek', position });
+  }
+  skipToNext(): Promise<void> {
+    return this.record({ name: 'skipToNext' });
+  }
+  skipToPrevious(): Promise<void> {
+    return this.record({ name: 'skipToPrevious' });
+  }
+
+  private record(call: PlaybackCall): Promise<void> {
+    this.calls.push(call);
+    return Promise.resolve();
+  }
+}
