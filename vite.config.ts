@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The audio lab is a bare page for the browser journeys and the audio benchmark.
+    rolldownOptions: { input: { main: 'index.html', 'audio-lab': 'e2e/pages/audio-lab.html' } },
   },
   server: {
     host: '127.0.0.1',

@@ -1,0 +1,131 @@
+/**
+ * A bare page that runs the audio player with the browser's audio elements, for the browser journeys
+ * and the audio benchmark. Everything is reached through `window.audioLab`.
+ */
+import { AudioPlayer, type EntryFailure } from '../../src/platform/audio/audio-player';
+import { audioSourceFor, ConcatenatingAudioSource } from '../../src/platform/audio/audio-source';
+import { HtmlAudioElement } from '../../src/platform/audio/html-audio-element';
+
+const elements: HtmlAudioElement[] = [];
+const player = new AudioPlayer({
+  createElement: () => {
+    const element = new HtmlAudioElement();
+    elements.push(element);
+    return element;
+  },
+});
+const failures: { index: number; kind: string; message: string }[] = [];
+player.entryFailed.subscribe((failure: EntryFailure) =>
+  failures.push({ index: failure.index, kind: failure.kind, message: failure.message }),
+);
+
+/** The element whose clock runs (not paused, with an address), if any. */
+function sounding(): HTMLAudioElement | undefined {
+  return elements.map((e) => e.audio).find((audio) => !audio.paused && audio.currentSrc !== '');
+}
+
+function waitFor(test: () => boolean, limit = 10_000): Promise<void> {
+  const start = performance.now();
+  return new Promise((resolve, reject) => {
+    const check = (): void => {
+      if (test()) resolve();
+      else if (performance.now() - start > limit) reject(new Error('timed out'));
+      else setTimeout(check, 1);
+    };
+    check();
+  });
+}
+
+/** Resolves when the element playing `uri` has moved its clock past where it stood. */
+async function clockAdvances(uri: string): Promise<void> {
+  let base: number | null = null;
+  await waitFor(() => {
+    const audio = sounding();
+    if (!audio || audio.currentSrc !== uri) return false;
+    base ??= audio.currentTime;
+    return audio.currentTime > base;
+  });
+}
+
+const lab = {
+  failures,
+  /** Queues the addresses; `preload` false is "load empty". Answers the duration, or the failure text. */
+  async queue(
+    uris: string[],
+    options: { preload?: boolean; index?: number } = {},
+  ): Promise<number | string | null> {
+    const source = new ConcatenatingAudioSource(uris.map(audioSourceFor));
+    try {
+      return await player.setAudioSource(source, {
+        preload: options.preload ?? true,
+        initialIndex: options.index ?? 0,
+      });
+    } catch (error) {
+      return String(error);
+    }
+  },
+  async play(): Promise<string | null> {
+    try {
+      await player.play();
+      return null;
+    } catch (error) {
+      return String(error);
+    }
+  },
+  pause: () => player.pause(),
+  seek: (position: number, index?: number) => player.seek(position, index),
+  next: () => player.seekToNext(),
+  state: () => ({
+    index: player.currentIndex.value,
+    processingState: player.processingState.value,
+    playing: player.playing.value,
+    position: player.position,
+    sounding: sounding()?.currentSrc ?? null,
+    soundingTime: sounding()?.currentTime ?? null,
+    opened: elements.map((e) => e.audio.currentSrc).filter((src) => src !== ''),
+  }),
+  /** Milliseconds from `play()` to the audio clock of the current entry advancing. */
+  async timePlay(): Promise<number> {
+    const index = player.currentIndex.value ?? 0;
+    const uri = player.sequence.value[index]!.uri;
+    const start = performance.now();
+    void player.play();
+    await clockAdvances(uri);
+    return performance.now() - start;
+  },
+  /** Waits until the next entry is preloaded (ready to play in its element). */
+  async nextPreloaded(): Promise<void> {
+    const next = player.nextIndex;
+    if (next == null) return;
+    const uri = player.sequence.value[next]!.uri;
+    await waitFor(() => elements.some((e) => e.audio.currentSrc === uri && e.audio.readyState >= 3));
+  },
+  /** Milliseconds from a skip to the next entry's audio clock advancing. */
+  async timeSkip(): Promise<number> {
+    const next = player.nextIndex;
+    if (next == null) throw new Error('no next entry');
+    const uri = player.sequence.value[next]!.uri;
+    const start = performance.now();
+    void player.seekToNext();
+    await clockAdvances(uri);
+    return performance.now() - start;
+  },
+  async stop(): Promise<void> {
+    await player.stop();
+  },
+  /** Script files the page has fetched so far. */
+  scripts: () =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js')),
+};
+
+declare global {
+  interface Window {
+    audioLab: typeof lab;
+  }
+}
+
+window.audioLab = lab;
+document.title = 'audio lab ready';
