@@ -1,222 +1,13 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
-import { useDrag } from '@use-gesture/react';
 import { useAppServices } from '../app/AppServices';
-import { BoxNames, SettingsKeys } from '../app/local-store';
-import { errorText } from '../app/logger';
-import { useIsTopPage, useNavigator, withSharedElements } from '../app/navigation/NavigatorView';
-import type { PlayableItem } from '../playback/playable-item';
-import { Artwork } from '../ui/Artwork';
 import { rem } from '../ui/rem';
-import { useBoxValue } from '../ui/useBoxValue';
 import { useObservable } from '../ui/useObservable';
-import { ControlRow } from './ControlRow';
-import type { PlaybackView } from './playback-view';
 
-export const DEFAULT_MINI_BUTTONS: readonly string[] = ['Play/Pause', 'Next'];
-/** The name the current song's artwork flies under into the player screen. */
-export const CURRENT_ARTWORK = 'currentArtwork';
+export { CURRENT_ARTWORK, DEFAULT_MINI_BUTTONS } from './mini-player-rules';
 
-/** Share of the bar's height (down) or width (sideways) a swipe must travel to count. */
-const SWIPE_SHARE = 0.35;
-/** A flick this fast (pixels per millisecond) counts whatever its length. */
-const FLICK_SPEED = 0.6;
-
-const landscape = '(orientation: landscape)';
-function subscribeLandscape(change: () => void): () => void {
-  const query = window.matchMedia?.(landscape);
-  query?.addEventListener('change', change);
-  return () => query?.removeEventListener('change', change);
-}
-/** Whether the window is wider than it is high. */
-function useWiderThanHigh(): boolean {
-  return useSyncExternalStore(
-    subscribeLandscape,
-    () => window.matchMedia?.(landscape).matches ?? false,
-    () => false,
-  );
-}
-
-/** Whole seconds of a duration in milliseconds, rounded toward zero. */
-export function wholeSeconds(ms: number): number {
-  return Math.trunc(ms / 1000);
-}
-
-/** The slider position a seek goes to: the nearest whole second, in milliseconds. */
-export function seekTarget(seconds: number): number {
-  return Math.round(seconds) * 1000;
-}
-
-function ProgressLine({ handler, item }: { handler: PlaybackView; item: PlayableItem }) {
-  const position = useObservable(handler.position);
-  const { logger } = useAppServices();
-  if (position === undefined || item.duration === null) return null;
-  const p = wholeSeconds(position);
-  const d = wholeSeconds(item.duration);
-  if (p < 0 || p > d) return null;
-  return (
-    <Slider
-      aria-label="재생 위치"
-      min={0}
-      max={d}
-      step={0.1}
-      value={p}
-      onChange={(_event, value) => {
-        const seconds = Array.isArray(value) ? (value[0] ?? 0) : value;
-        void handler
-          .seek(seekTarget(seconds))
-          .catch((error: unknown) => logger.severe(`seek : ${errorText(error)}`));
-      }}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: '0.8px',
-        p: `${rem(6)} 0 !important`,
-        color: 'primary.main',
-        borderRadius: 0,
-        '& .MuiSlider-rail': { opacity: 0, bgcolor: 'transparent' },
-        '& .MuiSlider-track': { border: 'none', transition: 'none' },
-        '& .MuiSlider-thumb': {
-          width: 2,
-          height: 2,
-          transition: 'none',
-          boxShadow: 'none !important',
-          '&::before, &::after': { display: 'none' },
-        },
-      }}
-    />
-  );
-}
-
-function Bar({ handler, item }: { handler: PlaybackView; item: PlayableItem }) {
-  const { boxStore, haptics, logger } = useAppServices();
-  const navigator = useNavigator();
-  const top = useIsTopPage();
-  const settings = BoxNames.settings;
-  const buttons = useBoxValue(
-    boxStore,
-    settings,
-    SettingsKeys.preferredMiniButtons.key,
-    DEFAULT_MINI_BUTTONS,
-    true,
-  );
-  const denseSetting = useBoxValue(boxStore, settings, SettingsKeys.useDenseMini.key, false, true);
-  const wide = useWiderThanHigh();
-  const dense = denseSetting || wide;
-  const [offset, setOffset] = useState({ x: 0, y: 0, settling: false });
-  const dragged = useRef(false);
-  const run = (name: string, operation: () => Promise<void>) =>
-    void operation().catch((error: unknown) => logger.severe(`${name} : ${errorText(error)}`));
-
-  const bind = useDrag(
-    ({ active, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], axis, last, first, target }) => {
-      if (first) dragged.current = false;
-      if (Math.abs(mx) > 4 || Math.abs(my) > 4) dragged.current = true;
-      const element = target as HTMLElement;
-      const bar = element.closest('[data-mini-player]') ?? element;
-      const { width, height } = bar.getBoundingClientRect();
-      if (axis === 'y') {
-        const down = Math.max(0, my);
-        if (last) {
-          const gone = dy > 0 && (down > height * SWIPE_SHARE || vy > FLICK_SPEED);
-          if (gone) {
-            haptics.feedback('heavy');
-            setOffset({ x: 0, y: height * 1.5, settling: true });
-            run('stop', () => handler.stop());
-          } else {
-            setOffset({ x: 0, y: 0, settling: true });
-          }
-        } else setOffset({ x: 0, y: active ? down : 0, settling: false });
-      } else if (axis === 'x') {
-        if (last) {
-          const far = Math.abs(mx) > width * SWIPE_SHARE || vx > FLICK_SPEED;
-          if (far && mx > 0 && dx >= 0) run('skipToPrevious', () => handler.skipToPrevious());
-          if (far && mx < 0 && dx <= 0) run('skipToNext', () => handler.skipToNext());
-          // The bar always springs back: a sideways swipe never removes it.
-          setOffset({ x: 0, y: 0, settling: true });
-        } else setOffset({ x: active ? mx : 0, y: 0, settling: false });
-      }
-    },
-    { axis: 'lock', filterTaps: true, pointer: { touch: true } },
-  );
-
-  const open = () => {
-    if (dragged.current) return;
-    withSharedElements(() => void navigator.pushNamed('/player'));
-  };
-
-  const height = dense ? 68 : 75;
-  const picture = dense ? 40 : 56;
-  return (
-    <Box
-      data-mini-player=""
-      {...bind()}
-      sx={{
-        position: 'relative',
-        height: rem(height),
-        flex: 'none',
-        touchAction: 'pan-x pan-y',
-        userSelect: 'none',
-        bgcolor: 'rgba(255, 255, 255, 0.122)',
-        transform: `translate3d(${offset.x}px, ${offset.y}px, 0)`,
-        transition: offset.settling ? 'transform 220ms cubic-bezier(0.2, 0, 0, 1)' : 'none',
-        backdropFilter: 'blur(12px)',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          height: '100%',
-          pl: rem(dense ? 12 : 16),
-          pr: rem(8),
-          gap: rem(dense ? 12 : 16),
-        }}
-      >
-        <ButtonBase
-          aria-label={`${item.title} 재생 화면 열기`}
-          onClick={open}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            justifyContent: 'flex-start',
-            gap: rem(dense ? 12 : 16),
-            textAlign: 'left',
-          }}
-        >
-          <Artwork
-            src={item.artUri}
-            size={picture}
-            radius={6}
-            transitionName={top ? CURRENT_ARTWORK : undefined}
-          />
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography
-              noWrap
-              sx={{ color: '#FFFFFF', fontSize: rem(dense ? 15 : 16), fontWeight: 500, lineHeight: 1.3 }}
-            >
-              {item.title}
-            </Typography>
-            <Typography
-              noWrap
-              sx={{ color: 'rgba(255, 255, 255, 0.702)', fontSize: rem(dense ? 13 : 14), lineHeight: 1.3 }}
-            >
-              {item.artist ?? ''}
-            </Typography>
-          </Box>
-        </ButtonBase>
-        <ControlRow handler={handler} compact buttons={buttons} />
-      </Box>
-      <ProgressLine handler={handler} item={item} />
-    </Box>
-  );
-}
+// The bar's gestures load only once something plays, which keeps them out of the first load.
+const MiniPlayerBar = lazy(() => import('./MiniPlayerBar'));
 
 /** The now-playing bar at the bottom of the main pages; nothing while nothing is loaded. */
 export function MiniPlayer() {
@@ -226,7 +17,9 @@ export function MiniPlayer() {
   if (!state || state.processingState === 'idle' || !item) return null;
   return (
     <Box component="section" aria-label="미니 플레이어" sx={{ flex: 'none', overflow: 'hidden' }}>
-      <Bar key={item.id} handler={playback} item={item} />
+      <Suspense fallback={<Box sx={{ height: rem(75) }} />}>
+        <MiniPlayerBar key={item.id} handler={playback} item={item} />
+      </Suspense>
     </Box>
   );
 }

@@ -24,9 +24,7 @@ export class NoticeQueue implements NoticeCenter {
   private readonly subject = new Subject<Notice>();
   private nextId = 1;
 
-  get notices(): Observable<Notice> {
-    return this.subject.asObservable();
-  }
+  readonly notices: Observable<Notice> = this.subject.asObservable();
 
   showNotice(message: string, hideAction = false, duration = NOTICE_DURATION_MS): void {
     try {

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useAppServices } from '../AppServices';
-import { CURRENT_ARTWORK } from '../../player/MiniPlayer';
+import { CURRENT_ARTWORK } from '../../player/mini-player-rules';
 import { Artwork } from '../../ui/Artwork';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { rem } from '../../ui/rem';

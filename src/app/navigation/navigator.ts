@@ -57,9 +57,7 @@ export class Navigator<P> {
   }
 
   /** The pages, bottom first; the last one is shown. */
-  get pages(): Observable<readonly PageEntry<P>[]> {
-    return this.stack.asObservable();
-  }
+  readonly pages: Observable<readonly PageEntry<P>[]> = this.stack.asObservable();
 
   get current(): readonly PageEntry<P>[] {
     return this.stack.value;

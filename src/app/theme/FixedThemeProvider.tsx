@@ -7,7 +7,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { koKR } from '@mui/material/locale';
 import { rem } from '../../ui/rem';
-import { COMPONENT_COLOURS, fixedColourScheme, type ColourScheme } from './fixed-theme';
+import { COMPONENT_COLOURS, FIXED_SCHEME, type ColourScheme } from './fixed-theme';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -31,7 +31,7 @@ export const FONT_FAMILY = [
 ].join(', ');
 
 function buildTheme(): Theme {
-  const scheme = fixedColourScheme();
+  const scheme = FIXED_SCHEME;
   return createTheme(
     {
       scheme,

@@ -1,8 +1,12 @@
 /**
  * The application's fixed dark colour scheme, built from six seed colours with HCT tonal palettes: tone T
  * of a seed keeps the seed's hue and chroma and takes the tone T (0 black … 100 white).
+ *
+ * The theme never changes, so the tones are kept here as computed rather than computed at every start
+ * (the colour library would more than double the theme's share of the first load); `ROLE_TONES` says
+ * which tone of which seed each role is, and the theme's test recomputes every one of them with
+ * `@material/material-color-utilities`.
  */
-import { TonalPalette, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 
 export const SEEDS = {
   primary: '#F20C90',
@@ -11,11 +15,6 @@ export const SEEDS = {
   error: '#BA1A1A',
   neutral: '#919094',
 } as const;
-
-/** Tone `tone` of a seed colour, as "#RRGGBB" in upper case. */
-export function seedTone(seed: string, tone: number): string {
-  return hexFromArgb(TonalPalette.fromInt(argbFromHex(seed)).tone(tone)).toUpperCase();
-}
 
 export interface ColourScheme {
   readonly primary: string;
@@ -46,49 +45,69 @@ export interface ColourScheme {
   readonly surfaceTint: string;
 }
 
-export function fixedColourScheme(): ColourScheme {
-  const tones = (seed: string) => (tone: number) => seedTone(seed, tone);
-  const primary = tones(SEEDS.primary);
-  const secondary = tones(SEEDS.secondary);
-  const tertiary = tones(SEEDS.tertiary);
-  const error = tones(SEEDS.error);
-  const neutral = tones(SEEDS.neutral);
-  return {
-    primary: SEEDS.primary,
-    onPrimary: primary(100),
-    primaryContainer: primary(90),
-    onPrimaryContainer: primary(10),
-    secondary: SEEDS.secondary,
-    onSecondary: secondary(100),
-    secondaryContainer: secondary(90),
-    onSecondaryContainer: secondary(10),
-    tertiary: SEEDS.tertiary,
-    onTertiary: tertiary(100),
-    tertiaryContainer: tertiary(90),
-    onTertiaryContainer: tertiary(10),
-    error: error(40),
-    onError: error(100),
-    errorContainer: error(90),
-    onErrorContainer: error(10),
-    surface: '#1C1B1F',
-    onSurface: neutral(10),
-    onSurfaceVariant: neutral(90),
-    outline: neutral(30),
-    outlineVariant: neutral(50),
-    shadow: neutral(80),
-    scrim: neutral(0),
-    inverseSurface: neutral(0),
-    onInverseSurface: '#FFFFFF',
-    surfaceTint: primary(90),
-  };
-}
+/** Role → [seed, tone] for every role that is a tone of a seed. */
+export const ROLE_TONES: Readonly<Partial<Record<keyof ColourScheme, readonly [string, number]>>> = {
+  onPrimary: [SEEDS.primary, 100],
+  primaryContainer: [SEEDS.primary, 90],
+  onPrimaryContainer: [SEEDS.primary, 10],
+  onSecondary: [SEEDS.secondary, 100],
+  secondaryContainer: [SEEDS.secondary, 90],
+  onSecondaryContainer: [SEEDS.secondary, 10],
+  onTertiary: [SEEDS.tertiary, 100],
+  tertiaryContainer: [SEEDS.tertiary, 90],
+  onTertiaryContainer: [SEEDS.tertiary, 10],
+  error: [SEEDS.error, 40],
+  onError: [SEEDS.error, 100],
+  errorContainer: [SEEDS.error, 90],
+  onErrorContainer: [SEEDS.error, 10],
+  onSurface: [SEEDS.neutral, 10],
+  onSurfaceVariant: [SEEDS.neutral, 90],
+  outline: [SEEDS.neutral, 30],
+  outlineVariant: [SEEDS.neutral, 50],
+  shadow: [SEEDS.neutral, 80],
+  scrim: [SEEDS.neutral, 0],
+  inverseSurface: [SEEDS.neutral, 0],
+  surfaceTint: [SEEDS.primary, 90],
+};
+
+export const FIXED_SCHEME: ColourScheme = Object.freeze({
+  primary: SEEDS.primary,
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#FFD9E4',
+  onPrimaryContainer: '#3E0021',
+  secondary: SEEDS.secondary,
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#DAE2F8',
+  onSecondaryContainer: '#131C2B',
+  tertiary: SEEDS.tertiary,
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#FFDCC2',
+  onTertiaryContainer: '#2E1500',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD5',
+  onErrorContainer: '#410002',
+  surface: '#1C1B1F',
+  onSurface: '#1B1B1F',
+  onSurfaceVariant: '#E4E2E6',
+  outline: '#46464A',
+  outlineVariant: '#77767A',
+  shadow: '#C7C6CA',
+  scrim: '#000000',
+  inverseSurface: '#000000',
+  onInverseSurface: '#FFFFFF',
+  surfaceTint: '#FFD9E4',
+});
+
+/** Tone 30 of black, the chips' ground. */
+export const CHIP_TONE: readonly [string, number] = ['#000000', 30];
 
 /** The fixed component colours that go with the scheme. */
 export const COMPONENT_COLOURS = {
   appBarBackground: '#0E0E0E',
   bottomNavigationBackground: '#000000',
   /** Tone 30 of black: a dark grey. */
-  chipBackground: seedTone('#000000', 30),
+  chipBackground: '#474747',
   popupMenuBackground: '#464646',
   /** White at alpha 179 of 255. */
   listSubtitle: 'rgba(255, 255, 255, 0.702)',
