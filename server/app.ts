@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import { catalogueService, cipherFromEnv, demoCatalogue, type CatalogueServiceOptions } from './catalogue';
+import { loadEnvFiles } from './env';
 
 export interface ServerOptions {
   /** The built app (Vite's output). When missing, only the other routes are served. */
@@ -11,6 +13,17 @@ export interface ServerOptions {
   readonly plugins?: readonly FastifyPluginAsync[];
   readonly logger?: FastifyServerOptions['logger'];
   readonly https?: { readonly key: Buffer; readonly cert: Buffer } | null;
+  /**
+   * The catalogue under "/uk.quiravel.songwick/". By default the demo catalogue, with the cipher of the
+   * build settings (`.env` is read when the environment lacks them); null serves no catalogue.
+   */
+  readonly catalogue?: CatalogueServiceOptions | null;
+}
+
+function defaultCatalogue(): CatalogueServiceOptions {
+  if (process.env.VITE_CATALOGUE_KEY === undefined || process.env.VITE_CATALOGUE_IV === undefined)
+    loadEnvFiles();
+  return { catalogue: demoCatalogue, cipher: cipherFromEnv() };
 }
 
 /** Hashed build output never changes under its name; everything else is checked on every load. */
@@ -28,6 +41,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   } as FastifyServerOptions);
 
   await app.register(compress, { global: true, threshold: 1024 });
+
+  const catalogue = options.catalogue === undefined ? defaultCatalogue() : options.catalogue;
+  if (catalogue) await app.register(catalogueService(catalogue));
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);
 

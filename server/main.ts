@@ -2,6 +2,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import {
+  cipherFromEnv,
+  demoCatalogue,
+  musicFolderCatalogue,
+  progressLine,
+  readConfigFile,
+  type AppConfigRecord,
+  type Catalogue,
+} from './catalogue';
 import { loadEnvFiles } from './env';
 
 loadEnvFiles();
@@ -13,6 +22,9 @@ const { values } = parseArgs({
     dist: { type: 'string' },
     'tls-cert': { type: 'string' },
     'tls-key': { type: 'string' },
+    music: { type: 'string' },
+    config: { type: 'string' },
+    'media-origin': { type: 'string' },
     quiet: { type: 'boolean' },
   },
   allowPositionals: false,
@@ -32,11 +44,65 @@ const https =
     ? { cert: readFileSync(certPath), key: readFileSync(keyPath) }
     : null;
 
-const app = await buildServer({
-  distDir: resolve(String(values.dist ?? 'dist')),
-  https,
-  logger: values.quiet ? false : { level: 'info' },
-});
+/** Stops before listening, with the reason and nothing else (never a setting's value). */
+function stop(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+const musicDir = values.music ?? process.env.SONGWICK_MUSIC_DIR;
+const configPath = values.config ?? process.env.SONGWICK_CONFIG;
+const mediaOrigin = values['media-origin'] ?? process.env.SONGWICK_MEDIA_ORIGIN;
+
+let appConfig: AppConfigRecord = {};
+if (typeof configPath === 'string' && configPath !== '') {
+  try {
+    const file = readConfigFile(resolve(configPath));
+    for (const warning of file.warnings) console.warn(warning);
+    appConfig = file.record;
+  } catch (error) {
+    stop(String((error as Error).message));
+  }
+}
+
+let cipher;
+try {
+  cipher = cipherFromEnv();
+} catch (error) {
+  stop(String((error as Error).message));
+}
+
+let catalogue: Catalogue = demoCatalogue;
+if (typeof musicDir === 'string' && musicDir !== '') {
+  try {
+    catalogue = await musicFolderCatalogue(resolve(musicDir), {
+      progress: progressLine(process.stderr),
+      warn: (message) => console.warn(`warning: ${message}`),
+    });
+  } catch (error) {
+    stop(String((error as Error).message));
+  }
+  console.log(
+    `Serving ${catalogue.songs.length} songs of ${catalogue.artists.length} artists from ${resolve(musicDir)}`,
+  );
+}
+
+let app;
+try {
+  app = await buildServer({
+    distDir: resolve(String(values.dist ?? 'dist')),
+    https,
+    logger: values.quiet ? false : { level: 'info' },
+    catalogue: {
+      catalogue,
+      cipher,
+      appConfig,
+      mediaOrigin: typeof mediaOrigin === 'string' ? mediaOrigin : null,
+    },
+  });
+} catch (error) {
+  stop(String((error as Error).message));
+}
 
 try {
   await app.listen({ host, port });

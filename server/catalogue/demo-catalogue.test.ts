@@ -1,0 +1,78 @@
+import { describe, expect, test } from 'vitest';
+import { demoCatalogue, makeDemoSource } from './index';
+
+/** The initials of the artist index and the first letters they select. */
+const INITIALS: [string, RegExp][] = [
+  ['ㄱ', /^[가-낗]/],
+  ['ㄴ', /^[나-닣]/],
+  ['ㄷ', /^[다-띻]/],
+  ['ㄹ', /^[라-맇]/],
+  ['ㅁ', /^[마-밓]/],
+  ['ㅂ', /^[바-삫]/],
+  ['ㅅ', /^[사-앃]/],
+  ['ㅇ', /^[아-잏]/],
+  ['ㅈ', /^[자-찧]/],
+  ['ㅊ', /^[차-칳]/],
+  ['ㅋ', /^[카-킿]/],
+  ['ㅌ', /^[타-팋]/],
+  ['ㅍ', /^[파-핗]/],
+  ['ㅎ', /^[하-힣]/],
+  ['123', /^[0-9]/],
+  ['ABC', /^[a-zA-Z]/],
+];
+
+describe('the demo catalogue', () => {
+  test('comes out the same from the same seed', () => {
+    const again = makeDemoSource();
+    const shape = (songs: typeof again.songs): string[] =>
+      songs.map((song) => `${song.id} ${song.title} ${song.durationSeconds}`);
+    expect(shape(again.songs)).toEqual(shape(demoCatalogue.songs));
+    expect(again.artists).toEqual(demoCatalogue.artists);
+    expect(again.topChartIds).toEqual(demoCatalogue.topCharts.map((song) => song.id));
+    expect(shape(makeDemoSource(7).songs)).not.toEqual(shape(demoCatalogue.songs));
+  });
+
+  test('is large enough to browse: artists, songs in albums, top charts of 100', () => {
+    const korean = demoCatalogue.artists.filter((artist) => /^[가-힣]/.test(artist.name));
+    expect(korean.length).toBeGreaterThanOrEqual(150);
+    expect(demoCatalogue.songs.length).toBeGreaterThanOrEqual(1500);
+    expect(demoCatalogue.topCharts).toHaveLength(100);
+    expect(new Set(demoCatalogue.topCharts.map((song) => song.id)).size).toBe(100);
+    for (const album of demoCatalogue.albums)
+      expect(demoCatalogue.songsOf(album.id)?.length).toBeGreaterThan(0);
+    expect(new Set(demoCatalogue.artists.map((artist) => artist.name)).size).toBe(
+      demoCatalogue.artists.length,
+    );
+  });
+
+  test.each(INITIALS)('has artists under the initial %s', (_initial, range) => {
+    expect(demoCatalogue.artists.some((artist) => range.test(artist.name))).toBe(true);
+  });
+
+  test('has artists under no initial at all: a blank or a symbol first', () => {
+    const unfiled = demoCatalogue.artists.filter(
+      (artist) => !INITIALS.some(([, range]) => range.test(artist.name)),
+    );
+    expect(unfiled.some((artist) => artist.name.startsWith(' '))).toBe(true);
+    expect(unfiled.some((artist) => /^[^\s\w가-힣]/.test(artist.name))).toBe(true);
+  });
+
+  test('keeps durations modest, with a few very short songs, one of them in the top charts', () => {
+    const seconds = demoCatalogue.songs.map((song) => song.durationSeconds ?? 0);
+    const short = seconds.filter((value) => value >= 5 && value <= 15);
+    expect(short.length).toBeGreaterThan(0);
+    expect(short.length).toBeLessThan(seconds.length * 0.05);
+    expect(seconds.filter((value) => value >= 120 && value <= 300).length).toBe(
+      seconds.length - short.length,
+    );
+    expect(demoCatalogue.topCharts.some((song) => (song.durationSeconds ?? 0) <= 15)).toBe(true);
+  });
+
+  test('has lyrics for most songs and none for some', async () => {
+    const withLyrics = demoCatalogue.songs.filter((song) => song.hasLyrics);
+    expect(withLyrics.length).toBeGreaterThan(demoCatalogue.songs.length * 0.7);
+    expect(withLyrics.length).toBeLessThan(demoCatalogue.songs.length);
+    expect(await demoCatalogue.lyrics(withLyrics[0]!.id)).toMatch(/\S/);
+    expect(await demoCatalogue.lyrics(demoCatalogue.songs.find((song) => !song.hasLyrics)!.id)).toBeNull();
+  });
+});

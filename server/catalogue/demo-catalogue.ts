@@ -1,0 +1,200 @@
+/**
+ * The built-in demo catalogue: made up from a fixed seed, so the same identifiers, titles and durations
+ * come out on every run. Artists with Korean names under every initial consonant (and a few under
+ * digits, Latin letters, a blank or a symbol), albums of songs with mostly 2–5 minute durations and a few
+ * very short intros, lyrics for most songs, drawn artwork and generated audio.
+ */
+import {
+  Catalogue,
+  type CatalogueAlbum,
+  type CatalogueArtist,
+  type CatalogueSong,
+  type CatalogueSource,
+} from './catalogue';
+import * as words from './demo-words';
+import { drawnPicture } from './drawn-pictures';
+import { hashText, seededRandom, type Random } from './random';
+import { WAV_SAMPLE_RATE, demoWav } from './wav';
+
+export const DEMO_SEED = 0x50_4e_67_21;
+const KOREAN_ARTISTS = 152;
+const LATIN_ARTISTS = 16;
+const TOP_CHARTS = 100;
+/** Identifier ranges: artists, albums and songs never share an identifier. */
+const ARTIST_BASE = 1001;
+const ALBUM_BASE = 50_001;
+const SONG_BASE = 700_001;
+/** Where the top charts carry one of the very short songs. */
+const SHORT_SONG_CHART_PLACE = 6;
+const QUALITY = `${Math.round((WAV_SAMPLE_RATE * 16) / 1000)}kbps`;
+
+interface DraftArtist extends CatalogueArtist {
+  readonly latin: boolean;
+}
+
+function uniqueName(taken: Set<string>, make: () => string): string {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const name = make();
+    if (!taken.has(name)) {
+      taken.add(name);
+      return name;
+    }
+  }
+  for (let n = 2; ; n += 1) {
+    const name = `${make()} ${n}`;
+    if (!taken.has(name)) {
+      taken.add(name);
+      return name;
+    }
+  }
+}
+
+function makeArtists(random: Random): DraftArtist[] {
+  const taken = new Set<string>();
+  const names: { name: string; latin: boolean }[] = [];
+  for (let i = 0; i < KOREAN_ARTISTS; i += 1) {
+    const heads = words.NAME_HEADS[i % words.NAME_HEADS.length] as readonly string[];
+    const name = uniqueName(taken, () => {
+      const tail = random.pick(words.NAME_TAILS);
+      return tail ? `${random.pick(heads)}${random.chance(0.3) ? ' ' : ''}${tail}` : random.pick(heads);
+    });
+    names.push({ name, latin: false });
+  }
+  for (let i = 0; i < LATIN_ARTISTS; i += 1) {
+    const name = uniqueName(taken, () => {
+      const plain = `${random.pick(words.LATIN_ADJECTIVES)} ${random.pick(words.LATIN_NOUNS)}`;
+      return i % 4 === 1 ? plain.toLowerCase() : i % 4 === 2 ? plain.toUpperCase() : plain;
+    });
+    names.push({ name, latin: true });
+  }
+  for (const name of [...words.DIGIT_NAMES, ...words.ODD_NAMES]) {
+    taken.add(name);
+    names.push({ name, latin: false });
+  }
+  return names.map(({ name, latin }, index) => ({ id: String(ARTIST_BASE + index), name, latin }));
+}
+
+function songTitle(random: Random, latin: boolean): string {
+  if (latin || random.chance(0.12)) return random.pick(words.ENGLISH_TITLES);
+  switch (random.int(0, 3)) {
+    case 0:
+      return `${random.pick(words.TITLE_OWNERS)} ${random.pick(words.TITLE_NOUNS)}`;
+    case 1:
+      return `${random.pick(words.TITLE_ADJECTIVES)} ${random.pick(words.TITLE_NOUNS)}`;
+    case 2:
+      return random.pick(words.TITLE_PHRASES);
+    default:
+      return `${random.pick(words.TITLE_NOUNS)} ${random.pick(words.TITLE_NOUNS)}`;
+  }
+}
+
+function shuffled<T>(items: readonly T[], random: Random): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i -= 1) {
+    const j = random.int(0, i);
+    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
+  }
+  return copy;
+}
+
+export interface DemoCatalogueSource extends CatalogueSource {
+  readonly seed: number;
+}
+
+/** Builds the demo catalogue's lists from `seed`. */
+export function makeDemoSource(seed = DEMO_SEED): DemoCatalogueSource {
+  const random = seededRandom(seed);
+  const artists = makeArtists(random);
+  const albums: CatalogueAlbum[] = [];
+  const songs: CatalogueSong[] = [];
+  for (const artist of artists) {
+    const albumCount = random.int(1, 3);
+    for (let a = 0; a < albumCount; a += 1) {
+      const albumId = String(ALBUM_BASE + albums.length);
+      const albumTitle = `${random.pick(words.ALBUM_KINDS)}${random.pick(words.ALBUM_WORDS)}`.trim();
+      const year = random.int(2009, 2024);
+      const trackCount = random.int(4, 12);
+      const songIds: string[] = [];
+      const titles = new Set<string>();
+      // The very first album of the catalogue always opens with a short intro, so there is one to find.
+      const withIntro = albums.length === 0 || random.chance(0.1);
+      for (let t = 0; t < trackCount; t += 1) {
+        const intro = withIntro && t === 0;
+        let title = intro ? random.pick(['Intro', '인트로', 'Prologue']) : songTitle(random, artist.latin);
+        if (!intro && random.chance(0.06)) title = `${title} ${random.pick(words.VERSIONS)}`;
+        for (let n = 2; titles.has(title); n += 1) title = `${title.replace(/ Pt\. \d+$/, '')} Pt. ${n}`;
+        titles.add(title);
+        const featured = !intro && random.chance(0.05) ? random.pick(artists) : undefined;
+        const withFeature = featured && featured.id !== artist.id ? featured : undefined;
+        const id = String(SONG_BASE + songs.length);
+        songIds.push(id);
+        songs.push({
+          id,
+          title,
+          artist: withFeature ? `${artist.name} (Feat. ${withFeature.name})` : artist.name,
+          artistId: artist.id,
+          artistIds: withFeature ? [artist.id, withFeature.id] : [artist.id],
+          albumId,
+          album: albumTitle,
+          durationSeconds: intro ? random.int(5, 15) : random.int(125, 295),
+          year,
+          language: artist.latin ? 'english' : 'korean',
+          quality: QUALITY,
+          hasLyrics: !intro && !title.includes('(Inst.)') && random.chance(0.86),
+          picture: { kind: 'album', id: albumId, ext: 'png' },
+        });
+      }
+      albums.push({ id: albumId, title: albumTitle, artistId: artist.id, songIds });
+    }
+  }
+
+  const isShort = (song: CatalogueSong): boolean => (song.durationSeconds ?? 0) < 20;
+  const chart = shuffled(
+    songs.filter((song) => !isShort(song)),
+    random,
+  )
+    .slice(0, TOP_CHARTS - 1)
+    .map((song) => song.id);
+  const shortSong = shuffled(songs.filter(isShort), random)[0];
+  if (shortSong) chart.splice(SHORT_SONG_CHART_PLACE, 0, shortSong.id);
+
+  const byId = new Map(songs.map((song) => [song.id, song]));
+  const albumIds = new Set(albums.map((album) => album.id));
+  return {
+    seed,
+    songs,
+    artists: shuffled(
+      artists.map(({ id, name }) => ({ id, name })),
+      random,
+    ),
+    albums,
+    topChartIds: chart.slice(0, TOP_CHARTS),
+    lyrics: (songId) => {
+      const song = byId.get(songId);
+      return Promise.resolve(song?.hasLyrics ? demoLyrics(song) : null);
+    },
+    media: (songId) => {
+      const song = byId.get(songId);
+      return Promise.resolve(song ? demoWav(song.id, song.durationSeconds ?? 0) : undefined);
+    },
+    picture: (kind, id, size) =>
+      Promise.resolve(kind === 'album' && albumIds.has(id) ? drawnPicture(id, size) : undefined),
+  };
+}
+
+/** A song's lyrics: verses of lines from the word material and a chorus that sings the title. */
+export function demoLyrics(song: CatalogueSong): string {
+  const random = seededRandom(hashText(`lyrics:${song.id}`));
+  const verse = (): string => Array.from({ length: 4 }, () => random.pick(words.LYRIC_LINES)).join('\n');
+  const title = song.title.replace(/\s*\(.*\)$/, '');
+  const chorus = [
+    `${title}, ${title}`,
+    random.pick(words.LYRIC_LINES),
+    `${title}`,
+    random.pick(words.LYRIC_LINES),
+  ].join('\n');
+  return [verse(), chorus, verse(), chorus].join('\n\n');
+}
+
+/** The demo catalogue every run serves unless a music folder is given. */
+export const demoCatalogue: Catalogue = new Catalogue(makeDemoSource());

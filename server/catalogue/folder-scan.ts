@@ -1,0 +1,218 @@
+/**
+ * Scanning a music folder: every audio file under it (hidden files and folders aside), its tags read
+ * with music-metadata, and an index kept between runs so that a restart over an unchanged folder opens
+ * no file. A file that cannot be read is skipped with a warning naming it.
+ */
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, readdir, realpath, rename, stat, writeFile } from 'node:fs/promises';
+import { homedir } from 'node:os';
+import { dirname, extname, join, relative, sep } from 'node:path';
+import { readFileTags, type FileTags } from './folder-tags';
+
+/** Audio files the folder may hold, and the type each is served as. */
+export const AUDIO_TYPES: Readonly<Record<string, string>> = {
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.flac': 'audio/flac',
+  '.ogg': 'audio/ogg',
+  '.opus': 'audio/ogg; codecs=opus',
+  '.wav': 'audio/wav',
+};
+
+export interface ScannedFile {
+  /** Relative to the folder, with "/" between the parts: the identity of the file. */
+  readonly relativePath: string;
+  readonly absolutePath: string;
+  readonly size: number;
+  readonly mtimeMs: number;
+  readonly tags: FileTags;
+}
+
+export interface ScanProgress {
+  readonly done: number;
+  readonly total: number;
+  /** Files whose tags came from the index. */
+  readonly fromIndex: number;
+}
+
+export interface ScanOptions {
+  /** Where the index is kept between runs; null keeps none. Default: a file in the user's cache folder. */
+  readonly indexFile?: string | null;
+  readonly warn?: (message: string) => void;
+  readonly progress?: (progress: ScanProgress) => void;
+  /** Files read at the same time. */
+  readonly concurrency?: number;
+}
+
+export interface ScanResult {
+  readonly root: string;
+  readonly files: readonly ScannedFile[];
+  readonly skipped: number;
+  readonly fromIndex: number;
+}
+
+const INDEX_VERSION = 1;
+
+interface IndexEntry {
+  readonly size: number;
+  readonly mtimeMs: number;
+  readonly tags: FileTags;
+}
+
+interface IndexFile {
+  readonly version: number;
+  readonly root: string;
+  readonly files: Record<string, IndexEntry>;
+}
+
+/** The default index of a folder: under `$XDG_CACHE_HOME` (or ~/.cache), named after the folder's path. */
+export function defaultIndexFile(root: string): string {
+  const cache = process.env.XDG_CACHE_HOME || join(homedir(), '.cache');
+  const name = createHash('sha1').update(root).digest('hex').slice(0, 16);
+  return join(cache, 'songwick', `folder-${name}.json`);
+}
+
+interface FoundFile {
+  readonly relativePath: string;
+  readonly absolutePath: string;
+  readonly size: number;
+  readonly mtimeMs: number;
+}
+
+async function findAudioFiles(root: string, warn: (message: string) => void): Promise<FoundFile[]> {
+  const found: FoundFile[] = [];
+  const visited = new Set<string>();
+  const walk = async (dir: string): Promise<void> => {
+    const real = await realpath(dir);
+    // A link back up the tree is followed once.
+    if (visited.has(real)) return;
+    visited.add(real);
+    let entries;
+    try {
+      entries = await readdir(dir, { withFileTypes: true });
+    } catch (error) {
+      warn(`Skipped the folder ${relative(root, dir) || '.'}: ${(error as Error).message}`);
+      return;
+    }
+    entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    for (const entry of entries) {
+      if (entry.name.startsWith('.')) continue;
+      const path = join(dir, entry.name);
+      let info;
+      try {
+        info = await stat(path);
+      } catch (error) {
+        warn(`Skipped ${relative(root, path)}: ${(error as Error).message}`);
+        continue;
+      }
+      if (info.isDirectory()) await walk(path);
+      else if (info.isFile() && AUDIO_TYPES[extname(entry.name).toLowerCase()] !== undefined) {
+        found.push({
+          relativePath: relative(root, path).split(sep).join('/'),
+          absolutePath: path,
+          size: info.size,
+          mtimeMs: info.mtimeMs,
+        });
+      }
+    }
+  };
+  await walk(root);
+  return found;
+}
+
+async function readIndex(
+  path: string,
+  root: string,
+  warn: (message: string) => void,
+): Promise<Map<string, IndexEntry>> {
+  let text: string;
+  try {
+    text = await readFile(path, 'utf8');
+  } catch {
+    return new Map(); // no index yet
+  }
+  try {
+    const index = JSON.parse(text) as Partial<IndexFile>;
+    if (
+      index.version !== INDEX_VERSION ||
+      index.root !== root ||
+      typeof index.files !== 'object' ||
+      !index.files
+    ) {
+      return new Map();
+    }
+    return new Map(Object.entries(index.files));
+  } catch (error) {
+    warn(`The folder index ${path} is damaged and is made anew: ${(error as Error).message}`);
+    return new Map();
+  }
+}
+
+async function writeIndex(path: string, root: string, files: readonly ScannedFile[]): Promise<void> {
+  const index: IndexFile = {
+    version: INDEX_VERSION,
+    root,
+    files: Object.fromEntries(
+      files.map((file) => [file.relativePath, { size: file.size, mtimeMs: file.mtimeMs, tags: file.tags }]),
+    ),
+  };
+  await mkdir(dirname(path), { recursive: true });
+  // Written aside and renamed, so a run cut short never leaves half an index.
+  const partial = `${path}.${process.pid}.partial`;
+  await writeFile(partial, JSON.stringify(index));
+  await rename(partial, path);
+}
+
+export async function scanFolder(folder: string, options: ScanOptions = {}): Promise<ScanResult> {
+  const warn = options.warn ?? ((message: string) => console.warn(message));
+  let root: string;
+  try {
+    root = await realpath(folder);
+    if (!(await stat(root)).isDirectory()) throw new Error('it is not a folder');
+  } catch (error) {
+    throw new Error(`The music folder ${folder} cannot be read: ${(error as Error).message}`);
+  }
+  const indexPath = options.indexFile === undefined ? defaultIndexFile(root) : options.indexFile;
+  const index = indexPath ? await readIndex(indexPath, root, warn) : new Map<string, IndexEntry>();
+  const found = await findAudioFiles(root, warn);
+
+  const results: (ScannedFile | null)[] = new Array<ScannedFile | null>(found.length).fill(null);
+  let done = 0;
+  let fromIndex = 0;
+  let skipped = 0;
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    for (let i = next++; i < found.length; i = next++) {
+      const file = found[i] as FoundFile;
+      const known = index.get(file.relativePath);
+      if (known && known.size === file.size && known.mtimeMs === file.mtimeMs) {
+        results[i] = { ...file, tags: known.tags };
+        fromIndex += 1;
+      } else {
+        try {
+          results[i] = { ...file, tags: await readFileTags(file.absolutePath) };
+        } catch (error) {
+          skipped += 1;
+          warn(`Skipped ${file.relativePath}: ${(error as Error).message}`);
+        }
+      }
+      done += 1;
+      options.progress?.({ done, total: found.length, fromIndex });
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, options.concurrency ?? 8) }, worker));
+
+  const files = results.filter((file): file is ScannedFile => file !== null);
+  const unchanged = fromIndex === files.length && index.size === files.length;
+  if (indexPath && !unchanged) {
+    try {
+      await writeIndex(indexPath, root, files);
+    } catch (error) {
+      warn(
+        `The folder index ${indexPath} cannot be written, so the next start reads every file again: ${(error as Error).message}`,
+      );
+    }
+  }
+  return { root, files, skipped, fromIndex };
+}

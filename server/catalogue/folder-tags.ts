@@ -1,0 +1,119 @@
+/** Reading one audio file's tags with music-metadata into what the folder index keeps. */
+import { parseFile, selectCover } from 'music-metadata';
+import type { IAudioMetadata } from 'music-metadata';
+
+/** What the index keeps of one file: enough to answer without opening the file again. */
+export interface FileTags {
+  readonly title: string | null;
+  /** Each artist on its own. */
+  readonly artists: readonly string[];
+  /** The artist line as tagged ("A feat. B"). */
+  readonly artist: string | null;
+  readonly albumArtist: string | null;
+  readonly album: string | null;
+  readonly year: number | null;
+  readonly track: number | null;
+  readonly disc: number | null;
+  readonly durationSeconds: number;
+  readonly lyrics: string | null;
+  readonly language: string | null;
+  readonly quality: string;
+  /** The embedded picture's type, when there is one. */
+  readonly pictureType: PictureType | null;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * RIFF INFO and ID3v1 have no character set; music-metadata reads them as Latin-1, while most tools
+ * write UTF-8. A text whose Latin-1 bytes are valid UTF-8 with non-ASCII letters is read as UTF-8.
+ */
+export function repairText(value: string | undefined | null): string | null {
+  if (value === undefined || value === null) return null;
+  let text = value;
+  while (text.endsWith('\0')) text = text.slice(0, -1);
+  if (/[\x80-\xff]/.test(text) && [...text].every((char) => char.charCodeAt(0) <= 0xff)) {
+    try {
+      text = strictUtf8.decode(Buffer.from(text, 'latin1'));
+    } catch {
+      // Real Latin-1: kept as read.
+    }
+  }
+  text = text.trim();
+  return text === '' ? null : text;
+}
+
+function lyricsOf(metadata: IAudioMetadata): string | null {
+  for (const tag of metadata.common.lyrics ?? []) {
+    const text = tag.text ?? tag.syncText?.map((line) => line.text).join('\n');
+    const repaired = repairText(text);
+    if (repaired) return repaired;
+  }
+  return null;
+}
+
+export class UnreadableFileError extends Error {
+  override readonly name = 'UnreadableFileError';
+}
+
+/** Reads a file's tags; throws `UnreadableFileError` when it holds no audio that can be measured. */
+export async function readFileTags(path: string): Promise<FileTags> {
+  let metadata: IAudioMetadata;
+  try {
+    metadata = await parseFile(path, { duration: true });
+  } catch (error) {
+    throw new UnreadableFileError(error instanceof Error ? error.message : String(error));
+  }
+  const { common, format } = metadata;
+  const duration = format.duration;
+  if (duration === undefined || !Number.isFinite(duration) || duration <= 0) {
+    throw new UnreadableFileError('no audio found in it');
+  }
+  const artists = (common.artists ?? []).flatMap((name) => repairText(name) ?? []);
+  const artist = repairText(common.artist) ?? (artists.length > 0 ? artists.join(', ') : null);
+  const cover = selectCover(common.picture);
+  const bitrate = format.bitrate;
+  return {
+    title: repairText(common.title),
+    artists: artists.length > 0 ? artists : artist ? [artist] : [],
+    artist,
+    albumArtist: repairText(common.albumartist),
+    album: repairText(common.album),
+    year: common.year ?? null,
+    track: common.track.no,
+    disc: common.disk.no,
+    durationSeconds: Math.max(1, Math.round(duration)),
+    lyrics: lyricsOf(metadata),
+    language: repairText(common.language),
+    quality: bitrate ? `${Math.round(bitrate / 1000)}kbps` : (format.codec ?? ''),
+    pictureType: cover ? imageType(cover.data) : null,
+  };
+}
+
+/** The type of a picture by its first bytes; a tag's own claim is not trusted. Null for anything else. */
+export function imageType(data: Uint8Array): PictureType | null {
+  const starts = (bytes: readonly number[], at = 0): boolean =>
+    bytes.every((byte, i) => data[at + i] === byte);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (starts([0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return null;
+}
+
+export type PictureType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
+
+export const PICTURE_EXTENSIONS: Readonly<Record<PictureType, string>> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+/** The file's embedded front cover (or its first picture), when it is a picture of a known type. */
+export async function readFilePicture(path: string): Promise<{ type: PictureType; data: Uint8Array } | null> {
+  const metadata = await parseFile(path, { duration: false });
+  const cover = selectCover(metadata.common.picture);
+  const type = cover ? imageType(cover.data) : null;
+  return cover && type ? { type, data: cover.data } : null;
+}

@@ -1,0 +1,218 @@
+/**
+ * The catalogue's routes under "/uk.quiravel.songwick/": encrypted answers for the lists, the lyrics and
+ * the configuration; streams and pictures by identifier, readable cross-origin. Bad requests get a plain
+ * 4xx answer, never a crash.
+ */
+import cors from '@fastify/cors';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  APP_PATH_PREFIX,
+  ENDPOINT_TABLE,
+  HEADER_BUILD_NUMBER,
+  HEADER_PACKAGE_NAME,
+  ITEM_MEMBER,
+  ITEMS_MEMBER,
+  LYRICS_MEMBER,
+  QUERY_KEY,
+} from '../../src/catalogue/wire';
+import { PICTURE_SIZES, type Catalogue, type PictureKind } from './catalogue';
+import type { AnswerCipher } from './cipher';
+import type { AppConfigRecord } from './config-file';
+import { sendMedia } from './media-reply';
+import { ART_PATH, STREAM_PATH, artistObject, songObject, streamUrl } from './records';
+
+export interface CatalogueServiceOptions {
+  readonly catalogue: Catalogue;
+  readonly cipher: AnswerCipher;
+  /** What "config" answers; the empty record (every default applies) when not given. */
+  readonly appConfig?: AppConfigRecord;
+  /**
+   * Where clients fetch streams and pictures, such as a CDN in front of this service
+   * ("https://media.example.com"). By default the request's own scheme and host.
+   */
+  readonly mediaOrigin?: string | null;
+}
+
+/** Longest "q" the service reads: enough for any title, artist or identifier. */
+export const MAX_QUERY_LENGTH = 200;
+const PICTURE_CACHE_CONTROL = 'public, max-age=604800';
+const PICTURE_FILE = /^t?(\d{1,4})x(\d{1,4})\.(png|jpe?g|webp|gif)$/;
+const PICTURE_KINDS: readonly PictureKind[] = ['album', 'song'];
+/** A Host header as browsers and proxies send it: a name or an IPv4 or bracketed IPv6 address, and a port. */
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+class RequestError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function path(endpoint: keyof typeof ENDPOINT_TABLE): string {
+  return `/${ENDPOINT_TABLE[endpoint]}`;
+}
+
+/** The request's own origin, which the song records' addresses are made of. */
+function originOf(request: FastifyRequest): string {
+  const host = request.host;
+  if (!HOST.test(host)) throw new RequestError(400, 'The Host header is not a host name');
+  return `${request.protocol}://${host}`;
+}
+
+/** "q" of the query: exactly one text, not too long. */
+function queryWords(request: FastifyRequest): string {
+  const value = (request.query as Record<string, unknown> | undefined)?.[QUERY_KEY];
+  if (value === undefined) throw new RequestError(400, `The query needs "${QUERY_KEY}"`);
+  if (typeof value !== 'string') throw new RequestError(400, `The query has more than one "${QUERY_KEY}"`);
+  if (value.length > MAX_QUERY_LENGTH) {
+    throw new RequestError(400, `"${QUERY_KEY}" is longer than ${MAX_QUERY_LENGTH} characters`);
+  }
+  return value;
+}
+
+export function checkMediaOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`The media origin ${JSON.stringify(value)} is not an address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`The media origin ${JSON.stringify(value)} must be an http or https address`);
+  }
+  return url.origin;
+}
+
+/** The catalogue service as a Fastify plugin; it registers everything under the prefix. */
+export function catalogueService(options: CatalogueServiceOptions): FastifyPluginAsync {
+  const { catalogue, cipher } = options;
+  const appConfig = options.appConfig ?? {};
+  const fixedMediaOrigin = options.mediaOrigin ? checkMediaOrigin(options.mediaOrigin) : null;
+
+  const answer = (reply: FastifyReply, value: unknown): FastifyReply =>
+    reply
+      .header('Cache-Control', 'no-cache')
+      .type('text/plain; charset=utf-8')
+      .send(cipher.encryptJson(value));
+
+  const songs = (request: FastifyRequest, list: readonly Parameters<typeof songObject>[0][]): object => {
+    const origin = originOf(request);
+    const mediaOrigin = fixedMediaOrigin ?? origin;
+    return { [ITEMS_MEMBER]: list.map((song) => songObject(song, origin, mediaOrigin)) };
+  };
+
+  const routes = async (scope: FastifyInstance): Promise<void> => {
+    await scope.register(cors, {
+      origin: '*',
+      methods: ['GET', 'HEAD'],
+      allowedHeaders: [HEADER_PACKAGE_NAME, HEADER_BUILD_NUMBER, 'Range', 'If-Range', 'If-None-Match'],
+      exposedHeaders: ['Accept-Ranges', 'Content-Length', 'Content-Range', 'ETag'],
+      maxAge: 86_400,
+    });
+
+    scope.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status >= 500) {
+        request.log.error({ err: error }, 'catalogue request failed');
+        return reply.code(500).type('text/plain; charset=utf-8').send('The catalogue failed to answer');
+      }
+      return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
+    });
+    scope.setNotFoundHandler((_request, reply) =>
+      reply.code(404).type('text/plain; charset=utf-8').send('No such catalogue address'),
+    );
+
+    scope.get(path('topCharts'), (request, reply) => answer(reply, songs(request, catalogue.topCharts)));
+
+    scope.get(path('album'), (request, reply) => {
+      const id = queryWords(request);
+      const list = catalogue.songsOf(id);
+      if (!list) throw new RequestError(404, `No album or artist with the identifier ${JSON.stringify(id)}`);
+      return answer(reply, songs(request, list));
+    });
+
+    scope.get(path('search'), (request, reply) =>
+      answer(reply, songs(request, catalogue.search(queryWords(request)))),
+    );
+
+    scope.get(path('latest'), (request, reply) => answer(reply, songs(request, catalogue.latest)));
+
+    scope.get(path('track'), (request, reply) => {
+      const id = queryWords(request);
+      const song = catalogue.song(id);
+      if (!song) throw new RequestError(404, `No song with the identifier ${JSON.stringify(id)}`);
+      return answer(reply, songs(request, [song]));
+    });
+
+    scope.get(path('artistList'), (_request, reply) =>
+      answer(reply, { [ITEMS_MEMBER]: catalogue.artists.map(artistObject) }),
+    );
+
+    scope.get(path('lyricsView'), async (request, reply) => {
+      const id = queryWords(request);
+      if (!catalogue.song(id))
+        throw new RequestError(404, `No song with the identifier ${JSON.stringify(id)}`);
+      const lyrics = await catalogue.lyrics(id);
+      return answer(reply, { [ITEM_MEMBER]: lyrics === null ? [] : [{ [LYRICS_MEMBER]: lyrics }] });
+    });
+
+    scope.get(path('config'), (_request, reply) => answer(reply, appConfig));
+
+    // Where a song plays from, in the lyrics answer's form.
+    scope.get(path('play'), (request, reply) => {
+      const id = queryWords(request);
+      const song = catalogue.song(id);
+      if (!song) throw new RequestError(404, `No song with the identifier ${JSON.stringify(id)}`);
+      const url = streamUrl(fixedMediaOrigin ?? originOf(request), song.id);
+      return answer(reply, {
+        [ITEM_MEMBER]: [{ id: song.id, url, sc_url: url, lowUrl: null, highUrl: null, expire_at: 0 }],
+      });
+    });
+
+    scope.get<{ Params: { id: string } }>(
+      `/${STREAM_PATH}/:id`,
+      { compress: false },
+      async (request, reply) => {
+        const media = await catalogue.media(request.params.id);
+        if (!media) throw new RequestError(404, 'No song with this identifier');
+        return sendMedia(request, reply, media);
+      },
+    );
+
+    scope.get<{ Params: { kind: string; id: string; file: string } }>(
+      `/${ART_PATH}/:kind/:id/:file`,
+      { compress: false },
+      async (request, reply) => {
+        const { kind, id, file } = request.params;
+        const size = PICTURE_FILE.exec(file);
+        const side = Number(size?.[1]);
+        if (
+          !size ||
+          size[1] !== size[2] ||
+          !PICTURE_SIZES.includes(side) ||
+          !PICTURE_KINDS.includes(kind as PictureKind)
+        ) {
+          throw new RequestError(404, 'No such picture');
+        }
+        const picture = await catalogue.picture(kind as PictureKind, id, side);
+        if (!picture) throw new RequestError(404, 'No such picture');
+        reply
+          .header('Cache-Control', PICTURE_CACHE_CONTROL)
+          .header('ETag', picture.etag)
+          .header('Cross-Origin-Resource-Policy', 'cross-origin')
+          .type(picture.contentType);
+        const ifNoneMatch = request.headers['if-none-match'];
+        if (ifNoneMatch !== undefined && ifNoneMatch.split(',').some((tag) => tag.trim() === picture.etag)) {
+          return reply.code(304).send();
+        }
+        return reply.send(picture.body);
+      },
+    );
+  };
+
+  return async (app) => {
+    await app.register(routes, { prefix: `/${APP_PATH_PREFIX}` });
+  };
+}
