@@ -1,0 +1,116 @@
+import { describe, expect, test } from 'vitest';
+import { toPlayableItem } from '../catalogue/song-record';
+import { seededRandom } from '../platform/audio/clock';
+import { handlerRig, songRecord } from './handler-rig';
+import {
+  ADDED_TO_QUEUE,
+  ALREADY_IN_QUEUE,
+  NOT_PLAYING,
+  OFFLINE_PLAYING,
+  PlayRequests,
+} from './play-requests';
+
+async function setUp(options: Parameters<typeof handlerRig>[0] = {}) {
+  const rig = await handlerRig(options);
+  let seed = 1;
+  const requests = new PlayRequests(rig.handler, rig.store, () => seededRandom(seed++), rig.logger);
+  const notices: string[] = [];
+  const notify = (message: string) => notices.push(message);
+  /** Runs a play request until playback has started. */
+  const play = async (index: number, songs: Record<string, unknown>[], shuffle = false) => {
+    await requests.playSongs(index, songs, shuffle);
+    await rig.clock.advance(100);
+  };
+  return { ...rig, requests, notices, notify, play };
+}
+
+const list = (ids: number[]) => ids.map((n) => songRecord(n));
+const ids = (items: readonly { id?: unknown }[]) => items.map((item) => String(item.id));
+
+describe('playSongs', () => {
+  test('plays the list from the tapped song; the same list again keeps the queue, another order replaces it', async () => {
+    const { handler, play } = await setUp();
+    await play(2, list([0, 1, 2, 3]));
+    expect(handler.currentItem.value?.id).toBe('s2');
+    expect(handler.playbackState.value.playing).toBe(true);
+    const sources = [...handler.playlistSource.children];
+
+    await play(0, list([0, 1, 2, 3]));
+    expect(handler.currentItem.value?.id).toBe('s0');
+    expect(handler.playlistSource.children).toEqual(sources);
+
+    await play(1, list([3, 2, 1, 0]));
+    expect(ids(handler.queue.value)).toEqual(['s3', 's2', 's1', 's0']);
+    expect(handler.currentItem.value?.id).toBe('s2');
+  });
+
+  test('a negative start plays from the first song; shuffle leaves the caller’s list alone', async () => {
+    const { handler, play } = await setUp();
+    await play(-3, list([0, 1, 2]));
+    expect(handler.currentItem.value?.id).toBe('s0');
+
+    const songs = list([0, 1, 2, 3, 4, 5, 6, 7]);
+    await play(0, songs, true);
+    expect(ids(songs)).toEqual(['s0', 's1', 's2', 's3', 's4', 's5', 's6', 's7']);
+    const queue = ids(handler.queue.value);
+    expect([...queue].sort()).toEqual(ids(songs));
+    expect(queue).not.toEqual(ids(songs));
+    expect(handler.currentItem.value?.id).toBe(queue[0]);
+    expect(handler.playbackState.value.shuffleMode).toBe('none');
+  });
+
+  test.each([
+    [{}, 'all', undefined],
+    [{ repeatMode: 'One' }, 'one', 'One'],
+    [{ repeatMode: 'None' }, 'none', 'None'],
+    [{ repeatMode: '한 곡 반복' }, 'none', '한 곡 반복'],
+    [{ repeatMode: 'All', enforceRepeat: false }, 'none', 'None'],
+  ])('settings %j give repeat %s and store %s', async (settings, repeat, stored) => {
+    const { handler, play, settings: box } = await setUp({ settings });
+    await play(0, list([0, 1]));
+    expect(handler.playbackState.value.repeatMode).toBe(repeat);
+    expect(box.get('repeatMode')).toBe(stored);
+  });
+});
+
+describe('adding to the running queue', () => {
+  test('playNext appends a new song after the current one, or moves a queued one there', async () => {
+    const { handler, requests, notify, notices, play, clock } = await setUp();
+    await play(1, list([0, 1, 2, 3]));
+    requests.playNext(toPlayableItem(songRecord(9)), notify);
+    await clock.advance(10);
+    expect(ids(handler.queue.value)).toEqual(['s0', 's1', 's9', 's2', 's3']);
+    requests.playNext(toPlayableItem(songRecord(3)), notify);
+    await clock.advance(10);
+    expect(ids(handler.queue.value)).toEqual(['s0', 's1', 's3', 's9', 's2']);
+    expect(notices).toEqual(['"노래 9"이(가) 재생됩니다', '"노래 3"이(가) 재생됩니다']);
+  });
+
+  test('addToQueue appends once and says so; addListToQueue adds what is missing', async () => {
+    const { handler, requests, notify, notices, play, clock } = await setUp();
+    await play(0, list([0, 1]));
+    requests.addToQueue(toPlayableItem(songRecord(5)), notify);
+    requests.addToQueue(toPlayableItem({ ...songRecord(1), title: '다른 제목' }), notify);
+    requests.addListToQueue(list([1, 6, 7]), '드라이브', notify);
+    await clock.advance(10);
+    expect(ids(handler.queue.value)).toEqual(['s0', 's1', 's5', 's6', 's7']);
+    expect(notices).toEqual([ADDED_TO_QUEUE, ALREADY_IN_QUEUE, '"드라이브" 재생목록에 추가됨']);
+  });
+
+  test.each([
+    ['nothing playing', false, NOT_PLAYING],
+    ['an offline song playing', true, OFFLINE_PLAYING],
+  ])('with %s every request only says so', async (_case, offline, message) => {
+    const { handler, requests, notify, notices, play } = await setUp();
+    if (offline) {
+      await play(0, [{ ...songRecord(0), url: '/storage/music/0.mp3' }]);
+      expect(handler.currentItem.value?.id).toBe('s0');
+    }
+    const before = ids(handler.queue.value);
+    requests.playNext(toPlayableItem(songRecord(8)), notify);
+    requests.addToQueue(toPlayableItem(songRecord(8)), notify);
+    requests.addListToQueue(list([8]), '목록', notify);
+    expect(notices).toEqual([message, message, message]);
+    expect(ids(handler.queue.value)).toEqual(before);
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * Play requests: how a screen starts playback with a list of songs, and the three requests that add songs
+ * to the running queue without starting anything. The user interface calls the queue "재생목록".
+ */
+import { SettingsKeys, readKey, writeKey } from '../app/local-store';
+import { errorText, rootLogger, type Logger } from '../app/logger';
+import { toPlayableItem, type SongRecord } from '../catalogue/song-record';
+import { textForm } from '../catalogue/text-form';
+import { mathRandom, randomInt, type Random } from '../platform/audio/clock';
+import type { BoxStore } from '../platform/box-store/box-store';
+import type { PlaybackHandler } from './playback-handler';
+import { sameItem, type PlayableItem } from './playable-item';
+
+export const NOT_PLAYING = '재생 중이 아닙니다';
+export const OFFLINE_PLAYING = '온라인 곡은 오프라인 재생목록에 추가할 수 없습니다';
+export const ADDED_TO_QUEUE = '재생목록에 추가되었습니다.';
+export const ALREADY_IN_QUEUE = '재생목록에 이미 존재합니다.';
+
+/** Shows a message to the listener (the floating notice, 1.5 s). */
+export type Notify = (message: string) => void;
+
+/** An online item streams from the web; anything else is a local file. */
+export function isOnline(item: PlayableItem): boolean {
+  if (!item.extras) throw new TypeError(`Item ${item.id} has no extras`);
+  return textForm(item.extras.url).startsWith('http');
+}
+
+export class PlayRequests {
+  constructor(
+    private readonly handler: PlaybackHandler,
+    private readonly store: BoxStore,
+    /** Makes the random source of one shuffled request; each request gets a newly seeded one. */
+    private readonly newRandom: () => Random = () => mathRandom,
+    private readonly logger: Logger = rootLogger,
+  ) {}
+
+  /** Work left running in the background still reports its failure. */
+  private logged(what: string): (error: unknown) => void {
+    return (error) => this.logger.info(`${what} : ${errorText(error)}`);
+  }
+
+  /** Plays the list from `startIndex`; returns at once, the work goes on in the background. */
+  playSongs(startIndex: number, songs: readonly SongRecord[], shuffle = false): Promise<void> {
+    const copy = [...songs];
+    if (shuffle) shuffleInPlace(copy, this.newRandom());
+    const start = startIndex < 0 ? 0 : startIndex;
+    const items = copy.map((record) => toPlayableItem(record));
+    void this.startQueue(items, start).catch(this.logged('playSongs'));
+    return Promise.resolve();
+  }
+
+  /** Replaces the queue only when it differs, then plays from `index` in list order. */
+  async startQueue(items: readonly PlayableItem[], index: number): Promise<void> {
+    const handler = this.handler;
+    const current = handler.queue.value;
+    const replaced = current.length !== items.length || items.some((item, i) => current[i]?.id !== item.id);
+    if (replaced) await handler.replaceQueue(items);
+    await handler.setShuffleMode('none');
+    await handler.customAction('skipToMediaItem', { index });
+    const mode = textForm(readKey<unknown>(this.store, SettingsKeys.repeatMode, 'All'));
+    const enforce = readKey(this.store, SettingsKeys.enforceRepeat, true);
+    if (enforce) {
+      if (mode === 'None') void handler.setRepeatMode('none');
+      else if (mode === 'All') void handler.setRepeatMode('all');
+      else if (mode === 'One') void handler.setRepeatMode('one');
+    } else {
+      void handler.setRepeatMode('none');
+      void writeKey(this.store, SettingsKeys.repeatMode, 'None');
+    }
+    await handler.play();
+  }
+
+  /** Puts the song right after the one now playing. */
+  playNext(item: PlayableItem, notify: Notify): void {
+    const handler = this.handler;
+    const cur = handler.currentItem.value;
+    if (!cur || !isOnline(cur)) {
+      notify(cur ? OFFLINE_PLAYING : NOT_PLAYING);
+      return;
+    }
+    const queue = handler.queue.value;
+    const after = queue.findIndex((queued) => sameItem(queued, cur)) + 1;
+    const at = queue.findIndex((queued) => sameItem(queued, item));
+    if (at < 0) {
+      void handler
+        .addQueueItem(item)
+        .then(() => handler.moveQueueItem(queue.length, after))
+        .catch(this.logged('playNext'));
+    } else {
+      void handler.moveQueueItem(at, after).catch(this.logged('playNext'));
+    }
+    notify(`"${item.title}"이(가) 재생됩니다`);
+  }
+
+  /** Appends the song to the queue unless it is there already. */
+  addToQueue(item: PlayableItem, notify: Notify): void {
+    const handler = this.handler;
+    const cur = handler.currentItem.value;
+    if (!cur || !isOnline(cur)) {
+      notify(cur ? OFFLINE_PLAYING : NOT_PLAYING);
+      return;
+    }
+    if (handler.queue.value.some((queued) => sameItem(queued, item))) {
+      notify(ALREADY_IN_QUEUE);
+      return;
+    }
+    void handler.addQueueItem(item).catch(this.logged('addToQueue'));
+    notify(ADDED_TO_QUEUE);
+  }
+
+  /** Appends every song of a list that the queue does not hold yet. */
+  addListToQueue(songs: readonly SongRecord[], name: string, notify: Notify): void {
+    const handler = this.handler;
+    const cur = handler.currentItem.value;
+    if (!cur || !isOnline(cur)) {
+      notify(cur ? OFFLINE_PLAYING : NOT_PLAYING);
+      return;
+    }
+    const queue = handler.queue.value;
+    for (const record of songs) {
+      const item = toPlayableItem(record);
+      if (!queue.some((queued) => sameItem(queued, item))) {
+        void handler.addQueueItem(item).catch(this.logged('addListToQueue'));
+      }
+    }
+    notify(`"${name}" 재생목록에 추가됨`);
+  }
+}
+
+/** Fisher–Yates, uniform over all orders. */
+function shuffleInPlace<T>(list: T[], random: Random): void {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = randomInt(random, i + 1);
+    [list[i], list[j]] = [list[j] as T, list[i] as T];
+  }
+}

@@ -1,0 +1,291 @@
+import { describe, expect, test } from 'vitest';
+import { toPlayableItem } from '../catalogue/song-record';
+import { handlerRig, songRecord, streamOf } from './handler-rig';
+import type { VirtualClock } from '../platform/audio/virtual-clock';
+import type { PlaybackHandler } from './playback-handler';
+
+const items = (count: number, seconds = 60) =>
+  Array.from({ length: count }, (_, n) => toPlayableItem(songRecord(n, seconds)));
+
+/** Plays and lets the virtual clock run until the player has started. */
+async function started(handler: PlaybackHandler, clock: VirtualClock) {
+  const playing = handler.play();
+  await clock.advance(50);
+  await playing;
+}
+
+async function queued(handler: PlaybackHandler, count: number, seconds = 60) {
+  await handler.replaceQueue(items(count, seconds));
+}
+
+describe('start-up and the published state', () => {
+  test.each([
+    [undefined, [1, 2, 3]],
+    [
+      [0, 1, 2, 3],
+      [1, 2, 3],
+    ],
+    [
+      [0, 2],
+      [0, 2],
+    ],
+  ])('stored compact buttons %j give %j', async (stored, expected) => {
+    const { handler } = await handlerRig(
+      stored ? { settings: { preferredCompactNotificationButtons: stored } } : {},
+    );
+    expect(handler.playbackState.value.compactActionIndices).toEqual(expected);
+    expect(handler.playbackState.value.systemActions).toEqual(['seek', 'seekForward', 'seekBackward']);
+  });
+
+  test('the like control is rewind while the song is a favourite, and fast forward once it is not', async () => {
+    const { handler, clock, store } = await handlerRig();
+    await queued(handler, 3);
+    await started(handler, clock);
+    await clock.advance(100);
+    const labels = () => handler.playbackState.value.controls.map((control) => control.label);
+    expect(labels()).toEqual(['Fast Forward', 'Previous', 'Pause', 'Next', 'Stop']);
+
+    await handler.fastForward();
+    expect(store.box('Favorite Songs').containsKey('s0')).toBe(true);
+    expect(labels()[0]).toBe('Rewind');
+    await handler.rewind();
+    expect(store.box('Favorite Songs').containsKey('s0')).toBe(false);
+    expect(labels()[0]).toBe('Fast Forward');
+  });
+
+  test('consecutive entries with the same id publish one current item', async () => {
+    const { handler, clock } = await handlerRig({ seconds: 5 });
+    const twin = toPlayableItem({ ...songRecord(1, 5), id: 's0' });
+    await handler.replaceQueue([items(1, 5)[0]!, twin, items(3, 5)[2]!]);
+    const seen: string[] = [];
+    handler.currentItem.subscribe((item) => item && seen.push(item.id));
+    await started(handler, clock);
+    await clock.advance(12_000);
+    expect(seen).toEqual(['s0', 's2']);
+  });
+
+  test('at the end of the last song with repeat off it stops, saves and stands at the start', async () => {
+    const { handler, clock, cache } = await handlerRig({ seconds: 5 });
+    await queued(handler, 2, 5);
+    await handler.setRepeatMode('none');
+    await started(handler, clock);
+    await clock.advance(12_000);
+    const state = handler.playbackState.value;
+    expect(state.playing).toBe(false);
+    expect(handler.player.currentIndex.value).toBe(0);
+    expect(handler.player.position).toBe(0);
+    expect(cache.get('lastQueue')).toHaveLength(2);
+    expect([cache.get('lastIndex'), cache.get('lastPos')]).toEqual([0, 0]);
+  });
+
+  test('with shuffle on the queue lists the play order and skipToQueueItem(k) plays its k-th item', async () => {
+    const { handler, clock } = await handlerRig();
+    await queued(handler, 6);
+    await started(handler, clock);
+    await handler.setShuffleMode('all');
+    const queue = handler.queue.value;
+    expect(queue[0]?.id).toBe('s0');
+    expect(queue.map((item) => item.id).sort()).toEqual(['s0', 's1', 's2', 's3', 's4', 's5']);
+    expect(queue.map((item) => item.id)).not.toEqual(['s0', 's1', 's2', 's3', 's4', 's5']);
+    await handler.skipToQueueItem(4);
+    await clock.advance(100);
+    expect(handler.currentItem.value?.id).toBe(queue[4]?.id);
+    expect(handler.playbackState.value.queueIndex).toBe(4);
+    await handler.skipToQueueItem(6);
+    expect(handler.currentItem.value?.id).toBe(queue[4]?.id);
+
+    await handler.setShuffleMode('none');
+    expect(handler.queue.value.map((item) => item.id)).toEqual(['s0', 's1', 's2', 's3', 's4', 's5']);
+  });
+
+  test('the queue holds the very items queued, and recent children follow the started song', async () => {
+    const { handler, clock } = await handlerRig();
+    const three = items(3);
+    expect(await handler.getChildren('recent')).toEqual([]);
+    await handler.replaceQueue(three);
+    expect(handler.queue.value).toEqual(three);
+    expect(handler.queue.value[1]).toBe(three[1]);
+    await started(handler, clock);
+    await clock.advance(10);
+    expect(await handler.getChildren('recent')).toEqual([three[0]]);
+    expect(await handler.getChildren('anything')).toEqual(three);
+  });
+
+  test('continuous seeking forward stops at the duration and keeps seeking there until ended', async () => {
+    // The item says 60 s; the stream runs on, so the seeks are the handler's own clamping.
+    const { handler, clock } = await handlerRig({ seconds: 120 });
+    await queued(handler, 1, 60);
+    await started(handler, clock);
+    await handler.seek(55_000);
+    await clock.advance(10);
+    const seeks: number[] = [];
+    const seek = handler.player.seek.bind(handler.player);
+    handler.player.seek = (position, index) => {
+      if (position !== null) seeks.push(position);
+      return seek(position, index);
+    };
+    await handler.seekForward(true);
+    await clock.advance(2500);
+    await handler.seekForward(false);
+    await clock.advance(3000);
+    expect(seeks).toEqual([60_000, 60_000, 60_000]);
+  });
+});
+
+describe('pause, stop and restore', () => {
+  test('pause at 1:05 of the third song: a new handler restores it paused at 65 seconds', async () => {
+    const first = await handlerRig({ seconds: 200 });
+    await queued(first.handler, 5, 200);
+    await first.handler.skipToQueueItem(2);
+    await started(first.handler, first.clock);
+    await first.handler.seek(65_400);
+    await first.clock.advance(100);
+    await first.handler.pause();
+    expect([first.cache.get('lastIndex'), first.cache.get('lastPos')]).toEqual([2, 65]);
+
+    const again = await handlerRig({ seconds: 200, backend: first.backend });
+    const { handler } = again;
+    expect(handler.queue.value.map((item) => item.id)).toEqual(['s0', 's1', 's2', 's3', 's4']);
+    expect(handler.currentItem.value?.id).toBe('s2');
+    expect(handler.player.position).toBe(65_000);
+    expect(handler.playbackState.value.playing).toBe(false);
+    expect(again.network.opened).toEqual([]);
+  });
+
+  test('a stop with an empty queue keeps the stored last queue', async () => {
+    const { handler, cache } = await handlerRig({
+      settings: { loadStart: false },
+      cache: { lastQueue: [songRecord(9)] },
+    });
+    await handler.stop();
+    expect(cache.get('lastQueue')).toEqual([songRecord(9)]);
+  });
+
+  test.each([
+    ['a first record of the "YouTube" genre', { lastQueue: [{ ...songRecord(1), genre: 'YouTube' }] }, []],
+    ['a "lastIndex" that is not an integer', { lastQueue: [songRecord(1)], lastIndex: null }, []],
+    ['a fine queue', { lastQueue: [songRecord(1), songRecord(2)], lastIndex: 1 }, ['s1', 's2']],
+  ])('restore of %s', async (_case, cache, ids) => {
+    const { handler, logged } = await handlerRig({ cache });
+    expect(handler.queue.value.map((item) => item.id)).toEqual(ids);
+    if (ids.length === 0 && 'lastIndex' in cache)
+      expect(logged).toContain('INFO Error while loading last queue');
+  });
+
+  test('31 songs started leave 30 recent records, newest first', async () => {
+    const { handler, clock, cache } = await handlerRig({ seconds: 2 });
+    await queued(handler, 31, 2);
+    await handler.setRepeatMode('none');
+    await started(handler, clock);
+    await clock.advance(31 * 2000 - 500);
+    const recent = cache.get('recentSongs') as { id: string }[];
+    expect(recent).toHaveLength(30);
+    expect(recent[0]?.id).toBe('s30');
+    expect(recent.at(-1)?.id).toBe('s1');
+  });
+});
+
+describe('custom actions, skipping and the media button', () => {
+  test('a second sleep timer replaces the first; "time" 0 only cancels', async () => {
+    const { handler, clock, cache } = await handlerRig({ seconds: 3600 });
+    await queued(handler, 1, 3600);
+    await started(handler, clock);
+    await handler.customAction('sleepTimer', { time: 30 });
+    await cache.put('sleepTimerMinutes', 45);
+    await handler.customAction('sleepTimer', { time: 45 });
+    await clock.advance(30 * 60_000 + 10);
+    expect(handler.playbackState.value.playing).toBe(true);
+    await clock.advance(15 * 60_000);
+    expect(handler.playbackState.value.playing).toBe(false);
+    expect(cache.get('sleepTimerMinutes')).toBe(0);
+
+    await started(handler, clock);
+    await handler.customAction('sleepTimer', { time: 1 });
+    await handler.customAction('sleepTimer', { time: 0 });
+    await clock.advance(2 * 60_000);
+    expect(handler.playbackState.value.playing).toBe(true);
+  });
+
+  test('a sleep counter of 2 lets the current and the next song end, then stops', async () => {
+    const { handler, clock } = await handlerRig({ seconds: 10 });
+    await queued(handler, 5, 10);
+    await started(handler, clock);
+    await clock.advance(1000);
+    await handler.customAction('sleepCounter', { count: 2 });
+    await clock.advance(14_000);
+    expect(handler.currentItem.value?.id).toBe('s1');
+    expect(handler.playbackState.value.playing).toBe(true);
+    await clock.advance(6_000);
+    expect(handler.currentItem.value?.id).toBe('s2');
+    expect(handler.playbackState.value.playing).toBe(false);
+    expect(handler.sleepCountRemaining).toBeNull();
+  });
+
+  test.each([
+    [5_900, 's0'],
+    [6_000, 's1'],
+  ])('skipToPrevious at %i ms of the second song plays %s', async (position, id) => {
+    const { handler, clock } = await handlerRig();
+    await queued(handler, 3);
+    await handler.skipToQueueItem(1);
+    await started(handler, clock);
+    await handler.seek(position);
+    await clock.advance(10);
+    await handler.skipToPrevious();
+    await clock.advance(10);
+    expect(handler.currentItem.value?.id).toBe(id);
+    if (id === 's1') expect(handler.player.position).toBeLessThan(100);
+  });
+
+  test.each([
+    [1, 's1', false],
+    [2, 's2', true],
+    [3, 's0', true],
+    [4, 's1', true],
+  ])('%i media-button presses in the window', async (presses, id, playing) => {
+    const { handler, clock } = await handlerRig();
+    await queued(handler, 3);
+    await handler.skipToQueueItem(1);
+    await started(handler, clock);
+    await clock.advance(1000);
+    for (let i = 0; i < presses; i++) {
+      await handler.click('media');
+      await clock.advance(100);
+    }
+    await clock.advance(800);
+    expect(handler.currentItem.value?.id).toBe(id);
+    expect(handler.playbackState.value.playing).toBe(playing);
+  });
+
+  test('the ten-second jumps stop at the song end and at its start; an unknown song logs', async () => {
+    const { handler, clock, logged } = await handlerRig();
+    await handler.customAction('fastForward');
+    expect(logged).toContain('INFO Error in fastForward');
+    await queued(handler, 1);
+    await started(handler, clock);
+    const seeks: number[] = [];
+    const seek = handler.player.seek.bind(handler.player);
+    handler.player.seek = (position, index) => {
+      seeks.push(position ?? -1);
+      return seek(position, index);
+    };
+    await handler.seek(56_000);
+    await handler.customAction('fastForward');
+    await handler.seek(4_000);
+    await handler.customAction('rewind');
+    expect(seeks).toEqual([56_000, 60_000, 4_000, 0]);
+  });
+
+  test('skipToMediaItem finds an id, logs an unknown one, and refreshLink appends a new entry', async () => {
+    const { handler, clock, logged } = await handlerRig();
+    await queued(handler, 3);
+    await handler.customAction('skipToMediaItem', { id: 's2' });
+    await clock.advance(10);
+    expect(handler.currentItem.value?.id).toBe('s2');
+    await handler.customAction('skipToMediaItem', { id: 'nope' });
+    expect(logged).toContain('SEVERE skipToMediaItem: MediaItem not found');
+    await expect(handler.customAction('skipToMediaItem')).rejects.toThrow();
+    await handler.customAction('refreshLink', { newData: { ...songRecord(7), url: streamOf(7) } });
+    expect(handler.queue.value.map((item) => item.id)).toEqual(['s0', 's1', 's2', 's7']);
+  });
+});

@@ -1,0 +1,595 @@
+/**
+ * The one object through which everything plays. It owns the audio player, the concatenating source the
+ * player plays, and the media-session playback state that the notification and the screens show. The
+ * queue and the current item are always derived from the player; operations change the source and the
+ * queue follows.
+ */
+import {
+  BehaviorSubject,
+  ReplaySubject,
+  combineLatest,
+  filter,
+  firstValueFrom,
+  map,
+  switchMap,
+  type Observable,
+} from 'rxjs';
+import { CacheKeys, SettingsKeys, readKey, writeKey } from '../app/local-store';
+import { errorText, rootLogger, type Logger } from '../app/logger';
+import { ServiceToken } from '../app/service-registry';
+import { fromPlayableItem, toPlayableItem, type SongRecord } from '../catalogue/song-record';
+import { textForm } from '../catalogue/text-form';
+import { FAVORITE_SONGS, type FavouriteOperations } from '../library/favourites';
+import type { AudioPlayer, LoopMode, PlaybackEvent } from '../platform/audio/audio-player';
+import {
+  ConcatenatingAudioSource,
+  audioSourceFor,
+  type UriAudioSource,
+} from '../platform/audio/audio-source';
+import type { Cancel, Clock, Random } from '../platform/audio/clock';
+import type { BoxStore } from '../platform/box-store/box-store';
+import type { MediaSessionHandler } from '../platform/media-session/media-session-handler';
+import {
+  INITIAL_PLAYBACK_STATE,
+  MEDIA_CONTROLS,
+  type MediaPlaybackState,
+  type RepeatMode,
+  type ShuffleMode,
+} from '../platform/media-session/playback-state';
+import { sameItem, type PlayableItem } from './playable-item';
+import { effectiveSequence, queueIndexOf } from './queue-order';
+import { withRecentSong } from './recent-songs';
+
+export type MediaButton = 'media' | 'next' | 'previous';
+
+export interface QueueState {
+  readonly queue: readonly PlayableItem[];
+  readonly queueIndex: number | null;
+  /** The player's shuffle order; present only while the shuffle mode is all. */
+  readonly shuffleIndices: readonly number[] | null;
+  readonly repeatMode: RepeatMode;
+}
+
+export interface PlaybackHandlerOptions {
+  readonly store: BoxStore;
+  readonly lists: Pick<FavouriteOperations, 'isFavorite' | 'addToList' | 'removeFromFavorites'>;
+  /** Creates the audio player (start-up step 4). */
+  readonly createPlayer: () => AudioPlayer;
+  /** Configures the audio session for music; its failure is ignored. */
+  readonly configureAudioSession?: () => Promise<void>;
+  readonly clock: Clock;
+  /** The random source of the source's shuffle orders. */
+  readonly random?: Random;
+  readonly logger?: Logger;
+}
+
+export const PlaybackHandlerToken = new ServiceToken<PlaybackHandler>('PlaybackHandler');
+
+/** The length of the notification's jumps and of each continuous-seek step. */
+export const SEEK_STEP_MS = 10_000;
+export const SPEED_DEBOUNCE_MS = 250;
+export const PRESS_WINDOW_MS = 800;
+const CONTINUOUS_SEEK_INTERVAL_MS = 1000;
+const DEFAULT_COMPACT_BUTTONS = [1, 2, 3];
+
+const LOOP_OF_REPEAT: Partial<Record<RepeatMode, LoopMode>> = { none: 'off', one: 'one', all: 'all' };
+
+export class PlaybackHandler implements MediaSessionHandler {
+  readonly playbackState = new BehaviorSubject<MediaPlaybackState>(INITIAL_PLAYBACK_STATE);
+  readonly queue = new BehaviorSubject<readonly PlayableItem[]>([]);
+  readonly currentItem = new BehaviorSubject<PlayableItem | null>(null);
+  sleepCountRemaining: number | null = null;
+  private sleepTimer: Cancel | null = null;
+  loadStart = true;
+  private playerInstance: AudioPlayer | null = null;
+  compactButtonIndices: readonly number[] = DEFAULT_COMPACT_BUTTONS;
+  resetOnSkip = true;
+  readonly recentItems = new BehaviorSubject<readonly PlayableItem[]>([]);
+  readonly playlistSource: ConcatenatingAudioSource;
+  readonly speed = new BehaviorSubject<number>(1);
+  private readonly itemBySource = new WeakMap<UriAudioSource, PlayableItem>();
+  clickCount: BehaviorSubject<number> | null = null;
+  private clickTimer: Cancel | null = null;
+
+  private readonly players = new ReplaySubject<AudioPlayer>(1);
+  private continuousSeek: Cancel | null = null;
+  private readonly store: BoxStore;
+  private readonly lists: PlaybackHandlerOptions['lists'];
+  private readonly clock: Clock;
+  private readonly logger: Logger;
+  /** Settles when the start-up sequence (ending with the restore) has run. */
+  readonly ready: Promise<void>;
+
+  /** The queue, its index, the shuffle order (while shuffled) and the repeat mode, kept consistent. */
+  readonly queueState: Observable<QueueState>;
+
+  constructor(private readonly options: PlaybackHandlerOptions) {
+    this.store = options.store;
+    this.lists = options.lists;
+    this.clock = options.clock;
+    this.logger = options.logger ?? rootLogger;
+    this.playlistSource = new ConcatenatingAudioSource([], {
+      useLazyPreparation: true,
+      ...(options.random ? { random: options.random } : {}),
+    });
+    this.queueState = this.players.pipe(
+      switchMap((player) => combineLatest([this.queue, this.playbackState, player.shuffleIndices])),
+      map(([queue, state, order]) => ({
+        queue,
+        queueIndex: state.queueIndex,
+        shuffleIndices: state.shuffleMode === 'all' ? order : null,
+        repeatMode: state.repeatMode,
+      })),
+      filter((state) => state.shuffleIndices === null || state.shuffleIndices.length === state.queue.length),
+    );
+    this.ready = this.startUp();
+  }
+
+  /** The audio player; operations that need it fail until start-up has created it. */
+  get player(): AudioPlayer {
+    if (!this.playerInstance) throw new Error('The audio player is not created yet');
+    return this.playerInstance;
+  }
+
+  // ---- start-up ----
+
+  private async startUp(): Promise<void> {
+    const log = this.logger;
+    log.info('starting audio service');
+    const compact = readKey(
+      this.store,
+      SettingsKeys.preferredCompactNotificationButtons,
+      DEFAULT_COMPACT_BUTTONS,
+    );
+    this.compactButtonIndices =
+      Array.isArray(compact) && compact.length <= 3 ? compact : DEFAULT_COMPACT_BUTTONS;
+    try {
+      await this.options.configureAudioSession?.();
+    } catch {
+      // A refused configuration leaves the system's own; playback works all the same.
+    }
+    log.info('creating audio player');
+    const player = this.options.createPlayer();
+    this.playerInstance = player;
+    this.followSpeed();
+    this.resetOnSkip = readKey(this.store, SettingsKeys.resetOnSkip, true);
+    this.loadStart = readKey(this.store, SettingsKeys.loadStart, true);
+    this.currentItem.pipe(filter((item): item is PlayableItem => item !== null)).subscribe((item) => {
+      this.countDownSleep();
+      this.recordRecent(item);
+    });
+    // The queue and the current item follow the player's sequence, play order and current entry.
+    player.sequenceState.subscribe((state) => {
+      const sequence = effectiveSequence(state.sequence, state.shuffleIndices, state.shuffleModeEnabled);
+      if (sequence) {
+        this.queue.next(sequence.map((source) => this.itemOf(source)).filter((item) => item !== undefined));
+      }
+      const index = queueIndexOf(state.currentIndex, state.shuffleModeEnabled, state.effectiveIndices);
+      const queue = this.queue.value;
+      const candidate = index !== null && index < queue.length ? (queue[index] ?? null) : null;
+      const previous = this.currentItem.value;
+      if (candidate && !(previous && sameItem(previous, candidate))) this.currentItem.next(candidate);
+    });
+    player.playbackEvent.subscribe((event) => this.broadcastState(event));
+    player.shuffleModeEnabled.subscribe(() => this.broadcastState(player.playbackEvent.value));
+    player.loopMode.subscribe(() => this.broadcastState(player.playbackEvent.value));
+    player.processingState.pipe(filter((state) => state === 'completed')).subscribe(() => {
+      void this.stop();
+      void player.seek(0, 0);
+    });
+    this.players.next(player);
+    await this.restore();
+  }
+
+  private followSpeed(): void {
+    let pending: Cancel | null = null;
+    this.speed.subscribe((speed) => {
+      pending?.();
+      pending = this.clock.setTimeout(() => {
+        pending = null;
+        this.publish({ speed });
+      }, SPEED_DEBOUNCE_MS);
+    });
+  }
+
+  private itemOf(source: UriAudioSource): PlayableItem | undefined {
+    return this.itemBySource.get(source);
+  }
+
+  /** A new audio source for the item, remembered as the item's. */
+  itemToSource(item: PlayableItem): UriAudioSource {
+    if (!item.extras) throw new TypeError(`Item ${item.id} has no extras: it has no stream address`);
+    const source = audioSourceFor(textForm(item.extras.url));
+    this.itemBySource.set(source, item);
+    return source;
+  }
+
+  // ---- the published state ----
+
+  private publish(fields: Partial<MediaPlaybackState>): void {
+    this.playbackState.next({ ...this.playbackState.value, ...fields });
+  }
+
+  broadcastState(event: PlaybackEvent): void {
+    const player = this.playerInstance;
+    if (!player) return;
+    const playing = player.playing.value;
+    const item = this.currentItem.value;
+    let favourite = false;
+    try {
+      favourite = item ? this.lists.isFavorite(item.id) : false;
+    } catch {
+      favourite = false;
+    }
+    this.publish({
+      controls: [
+        favourite ? MEDIA_CONTROLS.rewind : MEDIA_CONTROLS.fastForward,
+        MEDIA_CONTROLS.skipToPrevious,
+        playing ? MEDIA_CONTROLS.pause : MEDIA_CONTROLS.play,
+        MEDIA_CONTROLS.skipToNext,
+        MEDIA_CONTROLS.stop,
+      ],
+      compactActionIndices: this.compactButtonIndices,
+      systemActions: ['seek', 'seekForward', 'seekBackward'],
+      processingState: player.processingState.value,
+      position: player.position,
+      bufferedPosition: player.bufferedPosition,
+      updateTime: this.clock.now(),
+      speed: player.speed.value,
+      playing,
+      queueIndex: queueIndexOf(
+        event.currentIndex,
+        player.shuffleModeEnabled.value,
+        player.effectiveIndices.value,
+      ),
+    });
+  }
+
+  // ---- transport ----
+
+  async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    void this.player.pause();
+    await this.saveState();
+  }
+
+  async stop(): Promise<void> {
+    this.logger.info('플레이어 정지 stop()');
+    await this.player.stop();
+    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
+    this.logger.info('마지막 들었던 노래의 인덱스와 포지션 저장');
+    await this.saveState();
+  }
+
+  /**
+   * Stores the current entry, the position in whole seconds and the queue. The index stored is the
+   * current song's place in the queue as stored, so a shuffled queue comes back at the same song.
+   */
+  async saveState(): Promise<void> {
+    const player = this.player;
+    const index = queueIndexOf(
+      player.currentIndex.value,
+      player.shuffleModeEnabled.value,
+      player.effectiveIndices.value,
+    );
+    await writeKey(this.store, CacheKeys.lastIndex, index);
+    await writeKey(this.store, CacheKeys.lastPos, Math.trunc(player.position / 1000));
+    this.saveQueue(this.queue.value);
+  }
+
+  private saveQueue(queue: readonly PlayableItem[]): void {
+    if (queue.length === 0) return;
+    this.logger.info('saving last queue');
+    void writeKey(this.store, CacheKeys.lastQueue, queue.map(fromPlayableItem));
+  }
+
+  async onTaskRemoved(): Promise<void> {
+    if (readKey(this.store, SettingsKeys.stopForegroundService, true)) await this.stop();
+  }
+
+  async onNotificationDeleted(): Promise<void> {
+    await this.stop();
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.speed.next(speed);
+    await this.player.setSpeed(speed);
+  }
+
+  // ---- the queue ----
+
+  skipToQueueItem(index: number): Promise<void> {
+    const player = this.player;
+    const length = this.playlistSource.length;
+    if (!Number.isInteger(index) || index < 0 || index >= length) return Promise.resolve();
+    const target = player.shuffleModeEnabled.value ? (player.shuffleIndices.value[index] ?? index) : index;
+    void player.seek(0, target);
+    return Promise.resolve();
+  }
+
+  async addQueueItem(item: PlayableItem): Promise<void> {
+    await this.playlistSource.add(this.itemToSource(item));
+  }
+
+  async insertQueueItem(index: number, item: PlayableItem): Promise<void> {
+    await this.playlistSource.insert(index, this.itemToSource(item));
+  }
+
+  /** Removes the entry of the first queued item equal to `item`; an item not queued changes nothing. */
+  async removeQueueItem(item: PlayableItem): Promise<void> {
+    // Looked up among the entries themselves, so a shuffled queue loses the very song asked for.
+    const entry = this.playlistSource.children.findIndex((source) => {
+      const queued = this.itemOf(source);
+      return queued !== undefined && sameItem(queued, item);
+    });
+    if (entry >= 0) await this.playlistSource.removeAt(entry);
+  }
+
+  async removeQueueItemAt(index: number): Promise<void> {
+    await this.playlistSource.removeAt(index);
+  }
+
+  async moveQueueItem(from: number, to: number): Promise<void> {
+    await this.playlistSource.move(from, to);
+  }
+
+  async replaceQueue(items: readonly PlayableItem[]): Promise<void> {
+    const sources = items.map((item) => this.itemToSource(item));
+    await this.playlistSource.clear();
+    await this.playlistSource.addAll(sources);
+  }
+
+  // ---- repeat, shuffle, skipping ----
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.publish({ repeatMode: mode });
+    const loop = LOOP_OF_REPEAT[mode];
+    if (loop) await this.player.setLoopMode(loop);
+  }
+
+  async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    const enabled = mode === 'all';
+    if (enabled) await this.player.shuffle();
+    this.publish({ shuffleMode: mode });
+    await this.player.setShuffleModeEnabled(enabled);
+  }
+
+  async skipToNext(): Promise<void> {
+    const next = this.player.nextIndex;
+    if (next !== null) await this.player.seek(0, next);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    const player = this.player;
+    this.resetOnSkip = readKey(this.store, SettingsKeys.resetOnSkip, true);
+    if (this.resetOnSkip && Math.trunc(player.position / 1000) > 5) {
+      void player.seek(0);
+      return;
+    }
+    const previous = player.previousIndex;
+    if (previous !== null) await player.seek(0, previous);
+  }
+
+  /** A press of a headset's media button: presses within one window count together. */
+  async click(button: MediaButton = 'media'): Promise<void> {
+    if (button === 'previous') return this.skipToPrevious();
+    if (button === 'next') return this.skipToNext();
+    if (this.clickTimer === null) {
+      this.clickCount = new BehaviorSubject(1);
+      this.clickTimer = this.clock.setTimeout(() => void this.pressWindowClosed(), PRESS_WINDOW_MS);
+    } else if (this.clickCount) {
+      this.clickCount.next(this.clickCount.value + 1);
+    }
+  }
+
+  private async pressWindowClosed(): Promise<void> {
+    const presses = this.clickCount?.value ?? 0;
+    this.clickCount?.complete();
+    this.clickTimer = null;
+    try {
+      if (presses === 1) await (this.playbackState.value.playing ? this.pause() : this.play());
+      else if (presses === 2) await this.skipToNext();
+      else if (presses === 3) await this.skipToPrevious();
+    } catch (error) {
+      this.logger.info(`media button : ${errorText(error)}`);
+    }
+  }
+
+  // ---- the like control ----
+
+  /** The notification's like control while the song is not a favourite: adds it. */
+  fastForward(): Promise<void> {
+    const item = this.currentItem.value;
+    if (item) {
+      void this.lists.addToList(FAVORITE_SONGS, item).catch((error: unknown) => {
+        this.logger.info(`addToList : ${errorText(error)}`);
+      });
+      this.broadcastState(this.player.playbackEvent.value);
+    }
+    return Promise.resolve();
+  }
+
+  /** The notification's like control while the song is a favourite: removes it. */
+  rewind(): Promise<void> {
+    const item = this.currentItem.value;
+    if (item) {
+      void this.lists.removeFromFavorites(item.id);
+      this.broadcastState(this.player.playbackEvent.value);
+    }
+    return Promise.resolve();
+  }
+
+  // ---- continuous seeking ----
+
+  seekForward(begin: boolean): Promise<void> {
+    this.seekContinuously(begin, 1);
+    return Promise.resolve();
+  }
+
+  seekBackward(begin: boolean): Promise<void> {
+    this.seekContinuously(begin, -1);
+    return Promise.resolve();
+  }
+
+  private seekContinuously(begin: boolean, direction: 1 | -1): void {
+    this.continuousSeek?.();
+    this.continuousSeek = null;
+    const duration = this.currentItem.value?.duration;
+    if (!begin || duration == null) return;
+    const step = (): void => {
+      const state = this.playbackState.value;
+      const position = Math.min(duration, Math.max(0, this.positionNow(state) + SEEK_STEP_MS * direction));
+      void this.player.seek(position);
+      this.continuousSeek = this.clock.setTimeout(step, CONTINUOUS_SEEK_INTERVAL_MS);
+    };
+    step();
+  }
+
+  private positionNow(state: MediaPlaybackState): number {
+    if (!state.playing || state.processingState !== 'ready') return state.position;
+    return state.position + Math.max(0, this.clock.now() - state.updateTime) * state.speed;
+  }
+
+  // ---- custom actions ----
+
+  async customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<void> {
+    if (name === 'sleepTimer') {
+      this.sleepTimer?.();
+      this.sleepTimer = null;
+      const minutes = extras?.time;
+      if (Number.isInteger(minutes) && (minutes as number) > 0) {
+        this.sleepTimer = this.clock.setTimeout(
+          () => {
+            void this.stop();
+            void writeKey(this.store, CacheKeys.sleepTimerMinutes, 0);
+          },
+          (minutes as number) * 60_000,
+        );
+      }
+    }
+    if (name === 'sleepCounter') {
+      const count = extras?.count;
+      if (Number.isInteger(count) && (count as number) > 0) this.sleepCountRemaining = count as number;
+    }
+    // "setBandGain": there is no equaliser behind it.
+    if (name === 'fastForward') this.jump(SEEK_STEP_MS, 'Error in fastForward');
+    if (name === 'rewind') this.jump(-SEEK_STEP_MS, 'Error in rewind');
+    if (name === 'refreshLink') {
+      const newData = extras?.newData;
+      if (newData && typeof newData === 'object') {
+        const record = newData as SongRecord;
+        this.logger.info(`player | 새로운 링크 수신 : ${textForm(record.title)}`);
+        await this.addQueueItem(toPlayableItem(record, this.logger));
+      }
+    }
+    if (name === 'skipToMediaItem') {
+      if (!extras) throw new TypeError('skipToMediaItem needs extras with an "id" or an "index"');
+      this.skipToMediaItem(extras.id, extras.index);
+    }
+  }
+
+  private jump(delta: number, failure: string): void {
+    try {
+      const player = this.player;
+      const duration = player.duration.value;
+      if (duration == null) throw new Error('the duration of the song is unknown');
+      const position = Math.min(duration, Math.max(0, player.position + delta));
+      void player.seek(position).catch(() => this.logger.info(failure));
+    } catch {
+      this.logger.info(failure);
+    }
+  }
+
+  private skipToMediaItem(id: unknown, index: unknown): void {
+    if (id == null && index == null) return;
+    let position =
+      typeof index === 'number' && Number.isInteger(index)
+        ? index
+        : this.queue.value.findIndex((item) => item.id === textForm(id));
+    if (position === -1) {
+      this.logger.severe('skipToMediaItem: MediaItem not found');
+      return;
+    }
+    const player = this.player;
+    if (player.shuffleModeEnabled.value) position = player.shuffleIndices.value[position] ?? position;
+    void player.seek(0, position);
+  }
+
+  private countDownSleep(): void {
+    const n = this.sleepCountRemaining;
+    if (n === null) return;
+    this.sleepCountRemaining = n - 1;
+    if (n === 1 || n - 1 < 0) {
+      this.sleepCountRemaining = null;
+      void this.stop();
+    }
+  }
+
+  // ---- recent songs and the media browser ----
+
+  private recordRecent(item: PlayableItem): void {
+    this.logger.info(`리슨에 추가된 아이템 : {${JSON.stringify(item)}}`);
+    const list = readKey(this.store, CacheKeys.recentSongs, []);
+    const next = withRecentSong(list, fromPlayableItem(item) as never);
+    void writeKey(this.store, CacheKeys.recentSongs, next);
+    this.logger.info(`${item.id} 최근 들은 노래에 추가됨.`);
+    this.recentItems.next([item]);
+  }
+
+  getChildren(parentId: string): Promise<readonly PlayableItem[]> {
+    return Promise.resolve(parentId === 'recent' ? this.recentItems.value : this.queue.value);
+  }
+
+  recentChildren(parentId: string): Observable<Record<string, never>> {
+    if (parentId !== 'recent') return new BehaviorSubject<Record<string, never>>({}).pipe(map(() => ({})));
+    return this.recentItems.pipe(map(() => ({})));
+  }
+
+  // ---- restore ----
+
+  /** Puts the last queue back into the player, paused at the saved song and second; never plays. */
+  private async restore(): Promise<void> {
+    const player = this.player;
+    const loadEmpty = async (): Promise<void> => {
+      await player.setAudioSource(this.playlistSource, { preload: false });
+    };
+    if (!this.loadStart) return loadEmpty();
+    let index: number;
+    let seconds: number;
+    try {
+      const stored = readKey(this.store, CacheKeys.lastQueue, []);
+      index = asInteger(this.store.box(CacheKeys.lastIndex.box).get(CacheKeys.lastIndex.key, 0), 'lastIndex');
+      seconds = asInteger(this.store.box(CacheKeys.lastPos.box).get(CacheKeys.lastPos.key, 0), 'lastPos');
+      if (!Array.isArray(stored) || stored.length === 0 || stored[0]?.genre === 'YouTube') return loadEmpty();
+      const items = stored.map((record) => toPlayableItem(record, this.logger));
+      if (items.length === 0) return loadEmpty();
+      await this.playlistSource.addAll(items.map((item) => this.itemToSource(item)));
+    } catch {
+      this.logger.info('Error while loading last queue');
+      return loadEmpty();
+    }
+    try {
+      // Prepared on the first play: the restore opens no stream and never starts playback.
+      await player.setAudioSource(this.playlistSource, {
+        preload: false,
+        initialIndex: index,
+        initialPosition: seconds * 1000,
+      });
+    } catch {
+      this.logger.info('Error while setting last audiosource');
+      return loadEmpty();
+    }
+  }
+}
+
+function asInteger(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${name} is not an integer`);
+  return value;
+}
