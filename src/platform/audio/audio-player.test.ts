@@ -292,6 +292,15 @@ describe('edits of the source while a song plays', () => {
     expect(rig.sounding()).toBe(songUri(1));
   });
 
+  test('a source given again (load, then load empty) still brings its edits to the player', async () => {
+    const rig = audioRig(2);
+    void rig.player.setAudioSource(rig.source);
+    await rig.clock.advance(100);
+    await rig.player.setAudioSource(rig.source, { preload: false });
+    await rig.source.add(audioSourceFor(songUri(2)));
+    expect(rig.player.sequence.value.map((s) => s.uri)).toEqual([songUri(0), songUri(1), songUri(2)]);
+  });
+
   test('an edit outside the entries is refused and changes nothing', async () => {
     const rig = audioRig(3);
     await rig.player.setAudioSource(rig.source, { preload: false });
@@ -346,6 +355,22 @@ describe('failures', () => {
     expect(rig.player.position).toBeGreaterThan(20_000);
     expect(rig.player.position).toBeLessThan(22_000);
     expect(rig.player.processingState.value).toBe('ready');
+  });
+
+  test('a connection that hangs without an error is treated as lost after a while', async () => {
+    const rig = audioRig(1);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(8000);
+    rig.network.sounding!.stall();
+    await rig.clock.advance(10_000);
+    expect(rig.player.processingState.value).toBe('buffering');
+    expect(rig.network.opens(songUri(0))).toBe(1);
+    await rig.clock.advance(10_000);
+    expect(rig.network.opens(songUri(0))).toBe(2);
+    expect(rig.sounding()).toBe(songUri(0));
+    expect(rig.player.position).toBeGreaterThanOrEqual(8000);
+    expect(rig.player.position).toBeLessThan(13_000);
   });
 
   test('a connection that stays lost is reported once after about thirty seconds of tries', async () => {

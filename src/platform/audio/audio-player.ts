@@ -72,6 +72,8 @@ export const DEFAULT_RETRY_DELAYS: readonly number[] = [1000, 2000, 4000, 8000, 
 /** Playback that got this far past the last resume point counts as recovered: the tries start anew. */
 const RECOVERED_AFTER = 5000;
 const MAX_SPEED = 16;
+/** Waiting this long with no progress while playing counts as a lost connection. */
+const STALL_LIMIT = 15_000;
 
 interface Waiter<T> {
   resolve(value: T): void;
@@ -133,6 +135,7 @@ export class AudioPlayer implements SourceListener {
   private retryResumeAt = 0;
   private reopening = false;
   private cancelRetry: Cancel | null = null;
+  private cancelStall: Cancel | null = null;
   private disposed = false;
 
   constructor(options: AudioPlayerOptions) {
@@ -197,9 +200,11 @@ export class AudioPlayer implements SourceListener {
     if (index != null && (!Number.isInteger(index) || index < 0 || (index >= length && length > 0))) {
       return Promise.reject(new RangeError(`Initial index ${index} is outside the ${length} entries`));
     }
-    const detach = playlist.attach(this);
-    this.detachSource?.();
-    this.detachSource = detach;
+    if (playlist !== this.source) {
+      const detach = playlist.attach(this);
+      this.detachSource?.();
+      this.detachSource = detach;
+    }
     this.source = playlist;
     this.releaseAll();
     this.prepared = false;
@@ -532,6 +537,7 @@ export class AudioPlayer implements SourceListener {
         return;
       case 'playing':
         if (!isActive) return;
+        this.cancelStall?.();
         this.setProcessing('ready');
         this.emit();
         return;
@@ -539,6 +545,7 @@ export class AudioPlayer implements SourceListener {
         if (isActive && this.playingSubject.value) {
           this.setProcessing('buffering');
           this.emit();
+          this.watchStall(slot);
         }
         return;
       case 'ended':
@@ -621,7 +628,30 @@ export class AudioPlayer implements SourceListener {
     }, delay);
   }
 
+  /**
+   * A connection that hangs without failing leaves the element waiting for ever: when playback has not
+   * moved for a while, it is treated as lost.
+   */
+  private watchStall(slot: ElementSlot): void {
+    this.cancelStall?.();
+    const source = slot.source;
+    const at = slot.element.currentTime;
+    this.cancelStall = this.clock.setTimeout(() => {
+      this.cancelStall = null;
+      const stuck =
+        this.activeSlot() === slot &&
+        slot.source === source &&
+        slot.opened &&
+        this.playingSubject.value &&
+        this.processingSubject.value === 'buffering' &&
+        slot.element.currentTime === at;
+      if (stuck) this.retryLater(slot);
+    }, STALL_LIMIT);
+  }
+
   private stopRetrying(): void {
+    this.cancelStall?.();
+    this.cancelStall = null;
     this.cancelRetry?.();
     this.cancelRetry = null;
     this.reopening = false;

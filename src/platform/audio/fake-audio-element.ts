@@ -170,6 +170,15 @@ export class FakeAudioElement implements AudioElement {
     return () => set.delete(listener);
   }
 
+  /** The connection hangs: playback waits for data that never comes, and no error is raised. */
+  stall(): void {
+    if (!this.address || this.since == null) return;
+    this.base = this.currentTime;
+    this.since = null;
+    this.cancelEnd?.();
+    this.emit('waiting');
+  }
+
   /** The connection drops in the middle of the stream: playback halts with a network error. */
   failNetwork(): void {
     if (!this.address) return;
