@@ -98,6 +98,20 @@ describe('playing', () => {
     expect(rig.player.speed.value).toBe(2);
   });
 
+  test('where only an element that has played may start on its own, the next song still follows', async () => {
+    const rig = audioRig(3, 5000);
+    rig.network.onlyFirstElementUnlocked = true;
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(5500);
+    expect(rig.player.currentIndex.value).toBe(1);
+    expect(rig.sounding()).toBe(songUri(1));
+    expect(rig.player.playing.value).toBe(true);
+    await rig.player.seekToNext();
+    await rig.clock.advance(500);
+    expect(rig.sounding()).toBe(songUri(2));
+  });
+
   test('a refused autoplay rejects play and leaves the player not playing', async () => {
     const rig = audioRig(1);
     rig.network.autoplayBlocked = true;

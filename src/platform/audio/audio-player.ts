@@ -491,6 +491,7 @@ export class AudioPlayer implements SourceListener {
     const source = slot.source;
     slot.element.play().then(
       () => {
+        slot.allowed = true;
         if (this.activeSlot() !== slot || slot.source !== source || !this.playingSubject.value) return;
         if (slot.status === 'loading') slot.status = 'ready';
         this.setProcessing('ready');
@@ -501,6 +502,7 @@ export class AudioPlayer implements SourceListener {
       (error: unknown) => {
         if (this.activeSlot() !== slot || slot.source !== source) return;
         if (error instanceof Error && error.name === 'NotAllowedError') {
+          if (this.moveToAllowedElement(slot)) return;
           this.playingSubject.set(false);
           const waiters = this.playWaiters;
           this.playWaiters = [];
@@ -510,6 +512,24 @@ export class AudioPlayer implements SourceListener {
         // Other refusals (an interrupted or unopenable load) arrive as element events.
       },
     );
+  }
+
+  /**
+   * Some browsers let an element start without a tap only once it has played before. When the
+   * preloaded element is refused, the entry opens in the element that has played instead.
+   */
+  private moveToAllowedElement(refused: ElementSlot): boolean {
+    const other = this.slots?.[1];
+    const source = refused.source;
+    if (!other || !other.allowed || refused.allowed || !source) return false;
+    const position = refused.opened ? refused.element.currentTime : this.pendingPosition;
+    refused.release();
+    this.slots = [other, refused];
+    other.open(source, position, this.speedSubject.value);
+    this.setProcessing('loading');
+    this.emit();
+    this.startElement(other);
+    return true;
   }
 
   private onElementEvent(slot: ElementSlot, event: AudioElementEvent): void {

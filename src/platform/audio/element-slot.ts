@@ -20,6 +20,8 @@ export class ElementSlot {
   /** Whether the open stream reached its metadata (it opened; a later failure is mid-stream). */
   opened = false;
   failure: ElementError | null = null;
+  /** Whether this element has started playing at least once. */
+  allowed = false;
   private readonly disposers: (() => void)[];
 
   constructor(

@@ -27,6 +27,8 @@ export class FakeAudioNetwork {
   openDelay = 20;
   /** When set, `play` is refused as a browser refuses autoplay. */
   autoplayBlocked = false;
+  /** When set, only the first element may start without a tap, as on some phones. */
+  onlyFirstElementUnlocked = false;
 
   constructor(readonly clock: VirtualClock) {}
 
@@ -92,7 +94,8 @@ export class FakeAudioElement implements AudioElement {
     if (!this.address || this.failure?.kind === 'unsupported') {
       return Promise.reject(domError('NotSupportedError', 'The element has no supported source.'));
     }
-    if (this.network.autoplayBlocked) {
+    const locked = this.network.onlyFirstElementUnlocked && this.network.elements[0] !== this;
+    if (this.network.autoplayBlocked || locked) {
       return Promise.reject(domError('NotAllowedError', 'play() failed because the user did not interact.'));
     }
     if (this.length != null && this.currentTime >= this.length) this.base = 0;
