@@ -6,49 +6,18 @@ import {
   type SourceEdit,
   type SourceListener,
 } from './audio-source';
-import { systemClock, type Cancel, type Clock } from './clock';
+import { systemClock, type Clock } from './clock';
+import { ConnectionRecovery, DEFAULT_RETRY_DELAYS } from './connection-recovery';
 import { ElementSlot } from './element-slot';
-import { sameList, ValueSubject, type ObservableValue } from './observable-value';
-import { effectiveIndicesOf, followingEntry, skipTarget, type LoopMode } from './play-order';
+import { ValueSubject, type ObservableValue } from './observable-value';
+import { EntryFailure, type PlaybackEvent, type ProcessingState, type SequenceState } from './playback-event';
+import type { LoopMode } from './play-order';
+import { PlayQueue } from './play-queue';
 
+export { DEFAULT_RETRY_DELAYS } from './connection-recovery';
+export { EntryFailure } from './playback-event';
+export type { EntryFailureKind, PlaybackEvent, ProcessingState, SequenceState } from './playback-event';
 export type { LoopMode } from './play-order';
-
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-
-/** A snapshot of playback, published at every change of state, entry, position jump or speed. */
-export interface PlaybackEvent {
-  readonly processingState: ProcessingState;
-  /** The clock time at which `updatePosition` was taken. */
-  readonly updateTime: number;
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
-  readonly duration: number | null;
-  readonly currentIndex: number | null;
-}
-
-/** The queue facts in one consistent value: take this when several of them are read together. */
-export interface SequenceState {
-  readonly sequence: readonly UriAudioSource[];
-  readonly shuffleIndices: readonly number[];
-  readonly shuffleModeEnabled: boolean;
-  readonly effectiveIndices: readonly number[];
-  readonly currentIndex: number | null;
-}
-
-/** How an entry failed: it could not be opened, its connection was lost for good, or it cannot be decoded. */
-export type EntryFailureKind = 'cannot-open' | 'network' | 'decode';
-
-export class EntryFailure extends Error {
-  override readonly name = 'EntryFailure';
-  constructor(
-    readonly index: number,
-    readonly source: UriAudioSource,
-    readonly kind: EntryFailureKind,
-    message: string,
-  ) {
-    super(`Entry ${index} (${source.uri}): ${message}`);
-  }
-}
 
 export type AudioSource = UriAudioSource | ConcatenatingAudioSource;
 
@@ -67,13 +36,7 @@ export interface AudioPlayerOptions {
   readonly log?: (message: string) => void;
 }
 
-/** Five tries over about thirty seconds. */
-export const DEFAULT_RETRY_DELAYS: readonly number[] = [1000, 2000, 4000, 8000, 15000];
-/** Playback that got this far past the last resume point counts as recovered: the tries start anew. */
-const RECOVERED_AFTER = 5000;
 const MAX_SPEED = 16;
-/** Waiting this long with no progress while playing counts as a lost connection. */
-const STALL_LIMIT = 15_000;
 
 interface Waiter<T> {
   resolve(value: T): void;
@@ -87,64 +50,50 @@ interface Waiter<T> {
  */
 export class AudioPlayer implements SourceListener {
   private readonly clock: Clock;
-  private readonly retryDelays: readonly number[];
   private readonly log: (message: string) => void;
   private readonly createElement: () => AudioElement;
+  private readonly queue = new PlayQueue();
+  private readonly recovery: ConnectionRecovery;
 
-  private readonly sequenceSubject = new ValueSubject<readonly UriAudioSource[]>([]);
-  private readonly shuffleIndicesSubject = new ValueSubject<readonly number[]>([]);
-  private readonly effectiveIndicesSubject = new ValueSubject<readonly number[]>([]);
-  private readonly currentIndexSubject = new ValueSubject<number | null>(null);
-  private readonly shuffleSubject = new ValueSubject(false);
-  private readonly loopSubject = new ValueSubject<LoopMode>('off');
   private readonly playingSubject = new ValueSubject(false);
   private readonly processingSubject = new ValueSubject<ProcessingState>('idle');
   private readonly speedSubject = new ValueSubject(1);
   private readonly durationSubject = new ValueSubject<number | null>(null);
-  private readonly sequenceStateSubject: ValueSubject<SequenceState>;
   private readonly eventSubject: ValueSubject<PlaybackEvent>;
   private readonly failures = new Subject<EntryFailure>();
 
-  readonly sequence: ObservableValue<readonly UriAudioSource[]> = this.sequenceSubject;
-  readonly shuffleIndices: ObservableValue<readonly number[]> = this.shuffleIndicesSubject;
+  readonly sequence: ObservableValue<readonly UriAudioSource[]> = this.queue.sequence;
+  readonly shuffleIndices: ObservableValue<readonly number[]> = this.queue.shuffleIndices;
   /** The order in which entries play. */
-  readonly effectiveIndices: ObservableValue<readonly number[]> = this.effectiveIndicesSubject;
-  readonly currentIndex: ObservableValue<number | null> = this.currentIndexSubject;
-  readonly shuffleModeEnabled: ObservableValue<boolean> = this.shuffleSubject;
-  readonly loopMode: ObservableValue<LoopMode> = this.loopSubject;
+  readonly effectiveIndices: ObservableValue<readonly number[]> = this.queue.effectiveIndices;
+  readonly currentIndex: ObservableValue<number | null> = this.queue.currentIndex;
+  readonly shuffleModeEnabled: ObservableValue<boolean> = this.queue.shuffleModeEnabled;
+  readonly loopMode: ObservableValue<LoopMode> = this.queue.loopMode;
+  /** The queue facts in one consistent value. */
+  readonly sequenceState: ObservableValue<SequenceState> = this.queue.sequenceState;
   /** Whether playback is requested (it may still be loading or buffering). */
   readonly playing: ObservableValue<boolean> = this.playingSubject;
   readonly processingState: ObservableValue<ProcessingState> = this.processingSubject;
   readonly speed: ObservableValue<number> = this.speedSubject;
   readonly duration: ObservableValue<number | null> = this.durationSubject;
-  readonly sequenceState: ObservableValue<SequenceState>;
   readonly playbackEvent: ObservableValue<PlaybackEvent>;
   /** Each failed entry, once. */
   readonly entryFailed: Observable<EntryFailure> = this.failures.asObservable();
 
-  private source: ConcatenatingAudioSource | null = null;
   private detachSource: (() => void) | null = null;
-  private current: number | null = null;
   private prepared = false;
   /** The position in the current entry while no element holds it. */
   private pendingPosition = 0;
   private slots: [ElementSlot, ElementSlot] | null = null;
   private loadWaiters: Waiter<number | null>[] = [];
   private playWaiters: Waiter<void>[] = [];
-  private retryAttempt = 0;
-  private retryResumeAt = 0;
-  private reopening = false;
-  private cancelRetry: Cancel | null = null;
-  private cancelStall: Cancel | null = null;
   private disposed = false;
 
   constructor(options: AudioPlayerOptions) {
     this.createElement = options.createElement;
     this.clock = options.clock ?? systemClock;
-    this.retryDelays = options.retryDelays ?? DEFAULT_RETRY_DELAYS;
     this.log = options.log ?? (() => undefined);
-    this.sequenceStateSubject = new ValueSubject<SequenceState>(this.snapshot());
-    this.sequenceState = this.sequenceStateSubject;
+    this.recovery = new ConnectionRecovery(this.clock, options.retryDelays ?? DEFAULT_RETRY_DELAYS, this.log);
     this.eventSubject = new ValueSubject<PlaybackEvent>(this.event());
     this.playbackEvent = this.eventSubject;
   }
@@ -152,12 +101,12 @@ export class AudioPlayer implements SourceListener {
   // ---- reading ----
 
   get audioSource(): ConcatenatingAudioSource | null {
-    return this.source;
+    return this.queue.source;
   }
 
   /** The entry now playing, as the source sees it (new entries are shuffled in after it). */
   get currentEntry(): number | null {
-    return this.current;
+    return this.queue.current;
   }
 
   get position(): number {
@@ -172,11 +121,11 @@ export class AudioPlayer implements SourceListener {
   }
 
   get nextIndex(): number | null {
-    return skipTarget(this.order(), this.current, 1, this.loopSubject.value);
+    return this.queue.skipTarget(1);
   }
 
   get previousIndex(): number | null {
-    return skipTarget(this.order(), this.current, -1, this.loopSubject.value);
+    return this.queue.skipTarget(-1);
   }
 
   get hasNext(): boolean {
@@ -200,20 +149,17 @@ export class AudioPlayer implements SourceListener {
     if (index != null && (!Number.isInteger(index) || index < 0 || (index >= length && length > 0))) {
       return Promise.reject(new RangeError(`Initial index ${index} is outside the ${length} entries`));
     }
-    if (playlist !== this.source) {
+    if (playlist !== this.queue.source) {
       const detach = playlist.attach(this);
       this.detachSource?.();
       this.detachSource = detach;
     }
-    this.source = playlist;
     this.releaseAll();
     this.prepared = false;
     this.setProcessing('idle');
     this.settleWaiters();
-    const order = effectiveIndicesOf(length, this.shuffleSubject.value, playlist.shuffleOrder.indices);
-    this.current = length === 0 ? null : (index ?? order[0] ?? 0);
     this.pendingPosition = Math.max(0, options.initialPosition ?? 0);
-    this.publishSequence();
+    this.queue.reset(playlist, index);
     this.publishDuration();
     this.emit();
     return options.preload === false ? Promise.resolve(null) : this.load();
@@ -221,43 +167,21 @@ export class AudioPlayer implements SourceListener {
 
   /** Prepares the current entry; resolves with its duration once it can play. */
   load(): Promise<number | null> {
-    if (!this.source) return Promise.reject(new Error('The player has no audio source'));
+    if (!this.queue.source) return Promise.reject(new Error('The player has no audio source'));
     this.prepared = true;
-    if (this.current == null) return Promise.resolve(null);
+    const current = this.queue.current;
+    if (current == null) return Promise.resolve(null);
     const active = this.activeHoldingCurrent();
     if (active?.status === 'ready') return Promise.resolve(active.element.duration);
-    if (!active) this.activate(this.current, this.pendingPosition);
+    if (!active) this.activate(current, this.pendingPosition);
     return new Promise((resolve, reject) => this.loadWaiters.push({ resolve, reject }));
   }
 
   sourceEdited(edit: SourceEdit): void {
-    if (!this.source) return;
-    const before = this.current;
-    const length = this.source.length;
-    let replaced = false;
-    let queueEnded = false;
-    if (edit.kind === 'clear' || length === 0) {
-      this.current = null;
-    } else if (this.current == null) {
-      this.current = this.order()[0] ?? 0;
-      this.pendingPosition = 0;
-      replaced = true;
-    } else if (edit.kind === 'insert') {
-      if (edit.index <= this.current) this.current += edit.count;
-    } else if (edit.kind === 'move') {
-      this.current = movedIndex(this.current, edit.from, edit.to);
-    } else if (edit.kind === 'remove') {
-      const count = edit.end - edit.start;
-      if (this.current >= edit.end) this.current -= count;
-      else if (this.current >= edit.start) {
-        replaced = true;
-        const successor = this.successorAfterRemoval(this.current, edit);
-        queueEnded = successor == null;
-        this.current = successor ?? this.order()[0] ?? 0;
-      }
-    }
-    this.publishSequence();
-    if (this.current == null) {
+    const before = this.queue.current;
+    const { replaced, queueEnded } = this.queue.applyEdit(edit);
+    const current = this.queue.current;
+    if (current == null) {
       if (before != null) {
         this.releaseAll();
         this.pendingPosition = 0;
@@ -271,15 +195,11 @@ export class AudioPlayer implements SourceListener {
       // The entry that was playing last is gone: the queue has come to its end.
       this.releaseAll();
       this.pendingPosition = 0;
-      this.playingSubject.set(false);
-      this.setProcessing('completed');
-      this.settlePlayWaiters();
-      this.publishDuration();
-      this.emit();
+      this.complete();
       return;
     }
     if (replaced) {
-      this.activate(this.current, 0);
+      this.activate(current, 0);
       this.emit();
     }
     this.refreshPreload();
@@ -288,21 +208,20 @@ export class AudioPlayer implements SourceListener {
   // ---- modes ----
 
   setLoopMode(mode: LoopMode): Promise<void> {
-    this.loopSubject.set(mode);
+    this.queue.setLoop(mode);
     this.refreshPreload();
     return Promise.resolve();
   }
 
   setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffleSubject.set(enabled);
-    this.publishSequence();
+    this.queue.setShuffle(enabled);
     this.refreshPreload();
     return Promise.resolve();
   }
 
   /** A fresh random shuffle order with the current entry first. */
   shuffle(): Promise<void> {
-    this.source?.shuffle(this.current);
+    this.queue.source?.shuffle(this.queue.current);
     return Promise.resolve();
   }
 
@@ -326,18 +245,19 @@ export class AudioPlayer implements SourceListener {
       return Promise.resolve();
     }
     this.playingSubject.set(true);
-    if (this.current == null || !this.source) {
+    const current = this.queue.current;
+    if (current == null) {
       this.emit();
       return Promise.resolve();
     }
     const promise = new Promise<void>((resolve, reject) => this.playWaiters.push({ resolve, reject }));
     this.prepared = true;
     if (this.processingSubject.value === 'completed') {
-      this.current = this.order()[0] ?? 0;
-      this.publishSequence();
-      this.activate(this.current, 0);
+      const first = this.queue.order()[0] ?? 0;
+      this.queue.moveTo(first);
+      this.activate(first, 0);
     } else if (!active) {
-      this.activate(this.current, this.pendingPosition);
+      this.activate(current, this.pendingPosition);
     } else {
       this.startElement(active);
     }
@@ -369,9 +289,9 @@ export class AudioPlayer implements SourceListener {
 
   /** Seeks to the position in the current entry, or in entry `index`; the position is clamped to the entry. */
   seek(position: number | null, index?: number | null): Promise<void> {
-    if (!this.source || this.source.length === 0) return Promise.resolve();
-    const target = index ?? this.current ?? 0;
-    const length = this.source.length;
+    const length = this.queue.length;
+    if (length === 0) return Promise.resolve();
+    const target = index ?? this.queue.current ?? 0;
     if (!Number.isInteger(target) || target < 0 || target >= length) {
       return Promise.reject(new RangeError(`Cannot seek to entry ${target} of ${length}`));
     }
@@ -380,19 +300,18 @@ export class AudioPlayer implements SourceListener {
     }
     const wanted = Math.max(0, position ?? 0);
     const active = this.activeHoldingCurrent();
-    if (target === this.current && active) {
+    if (target === this.queue.current && active) {
       const duration = active.element.duration;
       const clamped = duration != null ? Math.min(wanted, duration) : wanted;
-      if (this.reopening || this.cancelRetry) {
-        this.retryResumeAt = clamped;
+      if (this.recovery.active) {
+        this.recovery.moveResumePoint(clamped);
         this.pendingPosition = clamped;
       }
       active.element.seek(clamped);
       if (!active.opened) this.pendingPosition = clamped;
       if (this.processingSubject.value === 'completed') this.setProcessing('ready');
     } else {
-      this.current = target;
-      this.publishSequence();
+      this.queue.moveTo(target);
       this.activate(target, wanted);
     }
     this.emit();
@@ -421,16 +340,6 @@ export class AudioPlayer implements SourceListener {
 
   // ---- entries and elements ----
 
-  private order(): readonly number[] {
-    const source = this.source;
-    if (!source) return [];
-    return effectiveIndicesOf(source.length, this.shuffleSubject.value, source.shuffleOrder.indices);
-  }
-
-  private currentSource(): UriAudioSource | null {
-    return this.current == null ? null : (this.source?.children[this.current] ?? null);
-  }
-
   private ensureSlots(): [ElementSlot, ElementSlot] {
     if (!this.slots) {
       const onEvent = (slot: ElementSlot, event: AudioElementEvent): void => this.onElementEvent(slot, event);
@@ -448,14 +357,14 @@ export class AudioPlayer implements SourceListener {
 
   private activeHoldingCurrent(): ElementSlot | null {
     const active = this.activeSlot();
-    return active && active.holds(this.currentSource()) ? active : null;
+    return active && active.holds(this.queue.currentSource()) ? active : null;
   }
 
   /** Makes entry `index` the playing one at `position`, from the preloaded element when it holds it. */
   private activate(index: number, position: number): void {
-    this.stopRetrying();
+    this.recovery.reset();
     this.pendingPosition = position;
-    const source = this.source?.children[index];
+    const source = this.queue.sourceAt(index);
     if (!source) return;
     if (!this.prepared) {
       this.releaseAll();
@@ -463,8 +372,7 @@ export class AudioPlayer implements SourceListener {
       this.publishDuration();
       return;
     }
-    const slots = this.ensureSlots();
-    const [active, standby] = slots;
+    const [active, standby] = this.ensureSlots();
     if (active.holds(source)) {
       active.element.seek(position);
     } else if (standby.source === source && standby.status !== 'empty') {
@@ -534,7 +442,7 @@ export class AudioPlayer implements SourceListener {
 
   private onElementEvent(slot: ElementSlot, event: AudioElementEvent): void {
     if (!slot.source || this.disposed) return;
-    const isActive = slot === this.activeSlot() && slot.source === this.currentSource();
+    const isActive = slot === this.activeSlot() && slot.source === this.queue.currentSource();
     switch (event) {
       case 'loadedmetadata':
       case 'durationchange':
@@ -547,7 +455,7 @@ export class AudioPlayer implements SourceListener {
       case 'canplay':
         if (slot.status === 'loading') slot.status = 'ready';
         if (!isActive) return;
-        this.reopening = false;
+        this.recovery.reopened();
         if (this.processingSubject.value === 'loading' || this.processingSubject.value === 'buffering') {
           this.setProcessing('ready');
         }
@@ -557,7 +465,7 @@ export class AudioPlayer implements SourceListener {
         return;
       case 'playing':
         if (!isActive) return;
-        this.cancelStall?.();
+        this.recovery.cancelStallWatch();
         this.setProcessing('ready');
         this.emit();
         return;
@@ -580,25 +488,28 @@ export class AudioPlayer implements SourceListener {
   }
 
   private entryEnded(slot: ElementSlot): void {
-    const loop = this.loopSubject.value;
-    const next = followingEntry(this.order(), this.current, loop);
-    if (loop === 'one' && next === this.current) {
+    const next = this.queue.following();
+    if (this.queue.loopMode.value === 'one' && next === this.queue.current) {
       slot.element.seek(0);
       if (this.playingSubject.value) this.startElement(slot);
       this.emit();
       return;
     }
     if (next != null) {
-      this.current = next;
-      this.publishSequence();
+      this.queue.moveTo(next);
       this.activate(next, 0);
       this.emit();
       this.refreshPreload();
       return;
     }
+    this.complete();
+  }
+
+  private complete(): void {
     this.playingSubject.set(false);
     this.setProcessing('completed');
     this.settlePlayWaiters();
+    this.publishDuration();
     this.emit();
   }
 
@@ -610,7 +521,7 @@ export class AudioPlayer implements SourceListener {
       slot.failure = error;
       return;
     }
-    if (this.reopening || (slot.opened && error.kind === 'network')) {
+    if (this.recovery.reopening || (slot.opened && error.kind === 'network')) {
       this.retryLater(slot);
       return;
     }
@@ -621,31 +532,20 @@ export class AudioPlayer implements SourceListener {
 
   /** A lost connection: open the address again after a pause and go on from where it stopped. */
   private retryLater(slot: ElementSlot): void {
-    if (slot.opened) {
-      const at = slot.element.currentTime;
-      if (at >= this.retryResumeAt + RECOVERED_AFTER) this.retryAttempt = 0;
-      this.retryResumeAt = at;
-    }
-    const delay = this.retryDelays[this.retryAttempt];
-    if (delay == null) {
+    const source = slot.source;
+    const resumeAt = this.recovery.lost(slot.opened ? slot.element.currentTime : null, (position) => {
+      if (!source || this.activeSlot() !== slot || this.queue.currentSource() !== source) return;
+      slot.open(source, position, this.speedSubject.value);
+      if (this.playingSubject.value) this.startElement(slot);
+    });
+    if (resumeAt == null) {
       this.failEntry('network', slot.element.error?.message ?? 'The connection was lost');
       return;
     }
-    this.retryAttempt += 1;
-    this.pendingPosition = this.retryResumeAt;
+    this.pendingPosition = resumeAt;
     slot.opened = false;
     this.setProcessing('buffering');
     this.emit();
-    this.log(`audio: connection lost, try ${this.retryAttempt} in ${delay} ms`);
-    const source = slot.source;
-    this.cancelRetry?.();
-    this.cancelRetry = this.clock.setTimeout(() => {
-      this.cancelRetry = null;
-      if (!source || this.activeSlot() !== slot || this.currentSource() !== source) return;
-      this.reopening = true;
-      slot.open(source, this.retryResumeAt, this.speedSubject.value);
-      if (this.playingSubject.value) this.startElement(slot);
-    }, delay);
   }
 
   /**
@@ -653,36 +553,24 @@ export class AudioPlayer implements SourceListener {
    * moved for a while, it is treated as lost.
    */
   private watchStall(slot: ElementSlot): void {
-    this.cancelStall?.();
     const source = slot.source;
     const at = slot.element.currentTime;
-    this.cancelStall = this.clock.setTimeout(() => {
-      this.cancelStall = null;
-      const stuck =
+    this.recovery.watchStall(
+      () =>
         this.activeSlot() === slot &&
         slot.source === source &&
         slot.opened &&
         this.playingSubject.value &&
         this.processingSubject.value === 'buffering' &&
-        slot.element.currentTime === at;
-      if (stuck) this.retryLater(slot);
-    }, STALL_LIMIT);
-  }
-
-  private stopRetrying(): void {
-    this.cancelStall?.();
-    this.cancelStall = null;
-    this.cancelRetry?.();
-    this.cancelRetry = null;
-    this.reopening = false;
-    this.retryAttempt = 0;
-    this.retryResumeAt = 0;
+        slot.element.currentTime === at,
+      () => this.retryLater(slot),
+    );
   }
 
   private failEntry(kind: EntryFailure['kind'], message: string): void {
-    const source = this.currentSource();
-    const index = this.current;
-    this.stopRetrying();
+    const source = this.queue.currentSource();
+    const index = this.queue.current;
+    this.recovery.reset();
     this.playingSubject.set(false);
     this.prepared = false;
     this.activeSlot()?.element.pause();
@@ -698,75 +586,30 @@ export class AudioPlayer implements SourceListener {
     this.emit();
   }
 
-  /**
-   * The entry that takes over from a removed current entry: the next one in play order that stays.
-   * None when the removed entry was the last to play.
-   */
-  private successorAfterRemoval(
-    current: number,
-    edit: Extract<SourceEdit, { kind: 'remove' }>,
-  ): number | null {
-    const count = edit.end - edit.start;
-    const removed = (i: number): boolean => i >= edit.start && i < edit.end;
-    const order = effectiveIndicesOf(edit.before.length, this.shuffleSubject.value, edit.before.shuffleOrder);
-    const at = order.indexOf(current);
-    const wrap = this.loopSubject.value === 'all';
-    for (let step = 1; step < order.length; step += 1) {
-      const position = at + step;
-      if (position >= order.length && !wrap) break;
-      const candidate = order[position % order.length]!;
-      if (!removed(candidate)) return candidate >= edit.end ? candidate - count : candidate;
-    }
-    return null;
-  }
-
+  /** Keeps the next entry in play order open in the second element, once the current one can play. */
   private refreshPreload(): void {
     const slots = this.slots;
-    if (!slots || !this.prepared || this.current == null) return;
+    if (!slots || !this.prepared || this.queue.current == null) return;
     const [active, standby] = slots;
-    if (!active.holds(this.currentSource()) || active.status !== 'ready') return;
+    if (!active.holds(this.queue.currentSource()) || active.status !== 'ready') return;
     const next = this.nextIndex;
-    const source = next == null ? null : (this.source?.children[next] ?? null);
+    const source = next == null ? null : this.queue.sourceAt(next);
     if (!source || source === active.source) {
       standby.release();
       return;
     }
     if (standby.source === source && standby.status !== 'failed') return;
-    if (standby.source === source && standby.failure && !standby.opened) return;
+    // A preloaded entry that could not be opened stays failed: it is reported when playback reaches it.
+    if (standby.source === source && !standby.opened) return;
     standby.open(source, 0, this.speedSubject.value);
   }
 
   private releaseAll(): void {
-    this.stopRetrying();
+    this.recovery.reset();
     for (const slot of this.slots ?? []) slot.release();
   }
 
   // ---- publishing ----
-
-  private snapshot(): SequenceState {
-    return {
-      sequence: this.sequenceSubject.value,
-      shuffleIndices: this.shuffleIndicesSubject.value,
-      shuffleModeEnabled: this.shuffleSubject.value,
-      effectiveIndices: this.effectiveIndicesSubject.value,
-      currentIndex: this.current,
-    };
-  }
-
-  /** Publishes the queue facts; the combined snapshot last, once every part is up to date. */
-  private publishSequence(): void {
-    const children = this.source?.children ?? [];
-    const shuffle = this.source?.shuffleOrder.indices ?? [];
-    const effective = effectiveIndicesOf(children.length, this.shuffleSubject.value, shuffle);
-    this.sequenceSubject.set([...children], sameList);
-    this.shuffleIndicesSubject.set([...shuffle], sameList);
-    this.effectiveIndicesSubject.set(effective, sameList);
-    this.currentIndexSubject.set(this.current);
-    const snapshot = this.snapshot();
-    this.sequenceStateSubject.set(snapshot, (a, b) =>
-      Object.keys(a).every((key) => Object.is(a[key as keyof SequenceState], b[key as keyof SequenceState])),
-    );
-  }
 
   private publishDuration(): void {
     const active = this.activeHoldingCurrent();
@@ -784,7 +627,7 @@ export class AudioPlayer implements SourceListener {
       updatePosition: this.position,
       bufferedPosition: this.bufferedPosition,
       duration: this.durationSubject.value,
-      currentIndex: this.current,
+      currentIndex: this.queue.current,
     };
   }
 
@@ -808,11 +651,4 @@ export class AudioPlayer implements SourceListener {
     this.settleLoadWaiters(null);
     this.settlePlayWaiters();
   }
-}
-
-function movedIndex(index: number, from: number, to: number): number {
-  if (index === from) return to;
-  if (from < index && to >= index) return index - 1;
-  if (from > index && to <= index) return index + 1;
-  return index;
 }
