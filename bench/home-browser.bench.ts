@@ -1,0 +1,82 @@
+// The home page's first load: the JavaScript a first visit loads before the app runs (Brotli), and the
+// time from navigation to the first top-charts rows being visible in Chromium with a 4× slower CPU.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { launchBrowser } from '../e2e/support/browser';
+import { startTestServer } from '../e2e/support/server';
+import { findChromium } from '../scripts/run.mjs';
+import { median, report } from './support/stats';
+
+const dist = resolve('dist');
+const RUNS = 7;
+
+/** The entry script and every module it preloads: what runs before the first page can draw. */
+function firstLoadScripts(): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const paths = new Set<string>();
+  for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g))
+    paths.add(match[1] as string);
+  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g))
+    paths.add(match[1] as string);
+  return [...paths];
+}
+
+function brotliBytes(path: string): number {
+  const bytes = readFileSync(join(dist, path.replace(/^\//, '')));
+  return brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+}
+
+const scripts = firstLoadScripts();
+let total = 0;
+for (const path of scripts) {
+  const size = brotliBytes(path);
+  total += size;
+  console.log(`  ${path.padEnd(46)} ${(size / 1024).toFixed(1).padStart(7)} KB brotli`);
+}
+console.log(
+  `${'first-load JavaScript'.padEnd(48)} ${(total / 1024).toFixed(1)} KB brotli (${scripts.length} files)`,
+);
+
+if (!findChromium()) {
+  console.log('no Chromium found: the rows timing is skipped');
+} else {
+  process.env.CHROMIUM_PATH = findChromium();
+  const server = await startTestServer(dist);
+  const browser = await launchBrowser();
+  const samples: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(server.baseURL, { waitUntil: 'commit' });
+      try {
+        const at = await page.waitForFunction(
+          () => (document.querySelector('[aria-label="곡 목록"] [role="button"]') ? performance.now() : 0),
+          undefined,
+          { polling: 'raf', timeout: 20_000 },
+        );
+        samples.push((await at.jsonValue()) as number);
+      } catch {
+        console.log(`  run ${run + 1}: the top-charts rows did not appear within 20 s`);
+        await context.close();
+        continue;
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  if (samples.length > 0) {
+    report('navigation → top-charts rows visible (CPU 4×)', samples);
+    console.log(`median ${median(samples).toFixed(0)} ms`);
+  }
+}

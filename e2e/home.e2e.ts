@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phonePage } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const rows = '[aria-label="곡 목록"] [role="button"]';
+
+test('the app leaves the entry page for the home page, lists the top charts and asks before closing', async () => {
+  const { context, page } = await phonePage(browser, inject('baseURL'));
+  await page.goto('/');
+  await expect.poll(() => page.title()).toBe('송윅');
+  await page.locator(rows).first().waitFor();
+  expect(await page.locator(rows).count()).toBeGreaterThan(2);
+  expect(new URL(page.url()).pathname).toBe('/home');
+  await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('ko');
+  const tabs = await page.getByRole('navigation', { name: '홈 탭' }).getByRole('button').allTextContents();
+  expect(tabs).toEqual(['인기곡', '가수목록', '검색', '즐겨찾기']);
+
+  // The browser's back button on the home page opens the exit dialog; the page stays.
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: '앱을 닫으시겠습니까?' });
+  await dialog.waitFor();
+  // Back again closes it, and the home page is still there.
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  await page.locator(rows).first().waitFor();
+  expect(new URL(page.url()).pathname).toBe('/home');
+  await context.close();
+});
+
+test('a page on top of the home page goes away with the back button; the tabs keep their place', async () => {
+  const { context, page } = await phonePage(browser, inject('baseURL'));
+  await page.goto('/');
+  await page.locator(rows).first().waitFor();
+  await page.getByRole('navigation', { name: '홈 탭' }).getByText('즐겨찾기').click();
+  await page.getByRole('navigation', { name: '홈 탭' }).getByText('인기곡').click();
+  await page.locator(rows).first().click();
+  await page.waitForURL('**/player');
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await page.locator(rows).first().waitFor();
+  await context.close();
+});
