@@ -1,4 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
+import { gunzipSync } from 'node:zlib';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SONG_WIRE_KEYS } from '../../src/catalogue/wire';
 import { buildServer } from '../app';
+import { acceptsGzip } from './answer-body';
 import {
   AnswerCipher,
   catalogueService,
@@ -131,6 +133,32 @@ describe('encrypted answers', () => {
     expect(decrypt((await get(`lyrics/view?q=${withoutLyrics.id}`)).body)).toEqual({ item: [] });
     const entry = (await items(`songlist/track?q=${withoutLyrics.id}`))[0]!;
     expect(entry.has_lyrics).toBe(0);
+  });
+
+  test('a client that takes gzip gets the same answer compressed', async () => {
+    const plain = await app.inject({
+      url: `${PREFIX}/songlist/topcharts`,
+      headers: { 'accept-encoding': 'identity' },
+    });
+    const zipped = await app.inject({
+      url: `${PREFIX}/songlist/topcharts`,
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+  });
+
+  test.each([
+    ['gzip, deflate, br', true],
+    ['br', false],
+    ['gzip;q=0, br', false],
+    ['*', true],
+    ['*;q=0', false],
+    ['identity', false],
+    ['deflate, GZIP;q=0.5', true],
+  ])('Accept-Encoding %j takes gzip: %s', (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
   });
 
   test('the endpoints of no client operation answer too', async () => {

@@ -18,6 +18,8 @@ import {
 import { PICTURE_SIZES, type Catalogue, type PictureKind } from './catalogue';
 import type { AnswerCipher } from './cipher';
 import type { AppConfigRecord } from './config-file';
+import { AnswerBody, acceptsGzip } from './answer-body';
+import { LruCache } from './lru';
 import { sendMedia } from './media-reply';
 import { ART_PATH, STREAM_PATH, artistObject, songObject, streamUrl } from './records';
 
@@ -36,6 +38,7 @@ export interface CatalogueServiceOptions {
 /** Longest "q" the service reads: enough for any title, artist or identifier. */
 export const MAX_QUERY_LENGTH = 200;
 const PICTURE_CACHE_CONTROL = 'public, max-age=604800';
+const ANSWER_CACHE_ENTRIES = 256;
 const PICTURE_FILE = /^t?(\d{1,4})x(\d{1,4})\.(png|jpe?g|webp|gif)$/;
 const PICTURE_KINDS: readonly PictureKind[] = ['album', 'song'];
 /** A Host header as browsers and proxies send it: a name or an IPv4 or bracketed IPv6 address, and a port. */
@@ -91,11 +94,23 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
   const appConfig = options.appConfig ?? {};
   const fixedMediaOrigin = options.mediaOrigin ? checkMediaOrigin(options.mediaOrigin) : null;
 
-  const answer = (reply: FastifyReply, value: unknown): FastifyReply =>
+  // The catalogue does not change while it is served, so an answer, once encrypted (and compressed),
+  // is kept for the next request with the same address and origin.
+  const answers = new LruCache<string, AnswerBody>(ANSWER_CACHE_ENTRIES);
+  const answer = (request: FastifyRequest, reply: FastifyReply, make: () => unknown): FastifyReply => {
+    const key = `${originOf(request)} ${request.url}`;
+    let body = answers.get(key);
+    if (body === undefined) {
+      body = new AnswerBody(cipher.encryptJson(make()));
+      answers.set(key, body);
+    }
     reply
       .header('Cache-Control', 'no-cache')
-      .type('text/plain; charset=utf-8')
-      .send(cipher.encryptJson(value));
+      .header('Vary', 'Accept-Encoding')
+      .type('text/plain; charset=utf-8');
+    const gzipped = acceptsGzip(request.headers['accept-encoding']) ? body.gzip() : null;
+    return gzipped ? reply.header('Content-Encoding', 'gzip').send(gzipped) : reply.send(body.text);
+  };
 
   const songs = (request: FastifyRequest, list: readonly Parameters<typeof songObject>[0][]): object => {
     const origin = originOf(request);
@@ -124,30 +139,34 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
       reply.code(404).type('text/plain; charset=utf-8').send('No such catalogue address'),
     );
 
-    scope.get(path('topCharts'), (request, reply) => answer(reply, songs(request, catalogue.topCharts)));
+    scope.get(path('topCharts'), (request, reply) =>
+      answer(request, reply, () => songs(request, catalogue.topCharts)),
+    );
 
     scope.get(path('album'), (request, reply) => {
       const id = queryWords(request);
       const list = catalogue.songsOf(id);
       if (!list) throw new RequestError(404, `No album or artist with the identifier ${JSON.stringify(id)}`);
-      return answer(reply, songs(request, list));
+      return answer(request, reply, () => songs(request, list));
     });
 
     scope.get(path('search'), (request, reply) =>
-      answer(reply, songs(request, catalogue.search(queryWords(request)))),
+      answer(request, reply, () => songs(request, catalogue.search(queryWords(request)))),
     );
 
-    scope.get(path('latest'), (request, reply) => answer(reply, songs(request, catalogue.latest)));
+    scope.get(path('latest'), (request, reply) =>
+      answer(request, reply, () => songs(request, catalogue.latest)),
+    );
 
     scope.get(path('track'), (request, reply) => {
       const id = queryWords(request);
       const song = catalogue.song(id);
       if (!song) throw new RequestError(404, `No song with the identifier ${JSON.stringify(id)}`);
-      return answer(reply, songs(request, [song]));
+      return answer(request, reply, () => songs(request, [song]));
     });
 
-    scope.get(path('artistList'), (_request, reply) =>
-      answer(reply, { [ITEMS_MEMBER]: catalogue.artists.map(artistObject) }),
+    scope.get(path('artistList'), (request, reply) =>
+      answer(request, reply, () => ({ [ITEMS_MEMBER]: catalogue.artists.map(artistObject) })),
     );
 
     scope.get(path('lyricsView'), async (request, reply) => {
@@ -155,10 +174,12 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
       if (!catalogue.song(id))
         throw new RequestError(404, `No song with the identifier ${JSON.stringify(id)}`);
       const lyrics = await catalogue.lyrics(id);
-      return answer(reply, { [ITEM_MEMBER]: lyrics === null ? [] : [{ [LYRICS_MEMBER]: lyrics }] });
+      return answer(request, reply, () => ({
+        [ITEM_MEMBER]: lyrics === null ? [] : [{ [LYRICS_MEMBER]: lyrics }],
+      }));
     });
 
-    scope.get(path('config'), (_request, reply) => answer(reply, appConfig));
+    scope.get(path('config'), (request, reply) => answer(request, reply, () => appConfig));
 
     // Where a song plays from, in the lyrics answer's form.
     scope.get(path('play'), (request, reply) => {
@@ -166,9 +187,9 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
       const song = catalogue.song(id);
       if (!song) throw new RequestError(404, `No song with the identifier ${JSON.stringify(id)}`);
       const url = streamUrl(fixedMediaOrigin ?? originOf(request), song.id);
-      return answer(reply, {
+      return answer(request, reply, () => ({
         [ITEM_MEMBER]: [{ id: song.id, url, sc_url: url, lowUrl: null, highUrl: null, expire_at: 0 }],
-      });
+      }));
     });
 
     scope.get<{ Params: { id: string } }>(
