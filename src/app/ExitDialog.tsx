@@ -99,6 +99,7 @@ export function ExitDialog({ open, onClose }: ExitDialogProps) {
               fontSize: rem(20),
               textAlign: 'center',
               whiteSpace: 'pre-line',
+              wordBreak: 'keep-all',
               lineHeight: 1.4,
             }}
           >

@@ -40,7 +40,13 @@ export function ServiceMovedNotice({ open }: { open: boolean }) {
       <Box sx={{ flex: 1, bgcolor: 'primary.main', px: rem(20), pt: rem(24), overflowY: 'auto' }}>
         <Typography
           id="service-moved-message"
-          sx={{ color: '#FFFFFF', fontSize: rem(18), whiteSpace: 'pre-line', lineHeight: 1.45 }}
+          sx={{
+            color: '#FFFFFF',
+            fontSize: rem(18),
+            whiteSpace: 'pre-line',
+            wordBreak: 'keep-all',
+            lineHeight: 1.45,
+          }}
         >
           {SERVICE_MOVED_MESSAGE}
         </Typography>
