@@ -6,7 +6,15 @@ import { buildSettings } from './app/build-settings';
 import { catalogueDeps } from './catalogue/catalogue-deps';
 import { rootLogger } from './app/logger';
 import { RootApp } from './app/RootApp';
-import { ServiceToken, type ServiceRegistry } from './app/service-registry';
+import type { ServiceRegistry } from './app/service-registry';
+import { SongLists } from './library/favourites';
+import { PlaybackHandler, PlaybackHandlerToken } from './playback/playback-handler';
+import { PlayRequests } from './playback/play-requests';
+import { AudioPlayer } from './platform/audio/audio-player';
+import { systemClock } from './platform/audio/clock';
+import { HtmlAudioElement } from './platform/audio/html-audio-element';
+import { browserPlaybackService } from './platform/media-session/browser-media-session';
+import { PLAYBACK_SERVICE_CONFIG } from './platform/media-session/playback-service';
 import { runStartUp, startUpErrorText } from './app/start-up';
 import { StartUpErrorPage } from './app/StartUpErrorPage';
 import { DevelopmentAdNetwork } from './platform/ad-network/development-ad-network';
@@ -55,16 +63,50 @@ function show(element: React.ReactNode): void {
   root.render(<StrictMode>{element}</StrictMode>);
 }
 
-const PlaybackHandlerToken = new ServiceToken<object>('PlaybackHandler');
+/** Starts the background playback service, whose builder creates the playback handler. */
+async function startPlayback(platform: Platform, lists: SongLists): Promise<PlaybackHandler> {
+  const service = browserPlaybackService((message) => rootLogger.info(message));
+  const handler = await service.start(
+    () =>
+      new PlaybackHandler({
+        store: platform.boxStore,
+        lists,
+        createPlayer: () =>
+          new AudioPlayer({
+            createElement: () => new HtmlAudioElement(),
+            clock: systemClock,
+            log: (message) => rootLogger.info(message),
+          }),
+        clock: systemClock,
+        logger: rootLogger,
+      }),
+    PLAYBACK_SERVICE_CONFIG,
+  );
+  handler.followPosition(service.position);
+  return handler;
+}
 
 async function main(): Promise<void> {
   const platform = browserPlatform();
+  const lists = new SongLists(platform.boxStore);
   try {
     await runStartUp(platform, rootLogger, {
       setAppConfig: (registry) => setAppConfig(registry, catalogueDeps(platform)),
-      startPlaybackService: () => Promise.resolve({}),
+      startPlaybackService: () => startPlayback(platform, lists),
       playbackHandlerToken: PlaybackHandlerToken,
-      runRootApp: (_registry: ServiceRegistry) => show(<RootApp />),
+      runRootApp: (registry: ServiceRegistry) => {
+        const playback = registry.lookup(PlaybackHandlerToken);
+        const requests = new PlayRequests(playback, platform.boxStore);
+        show(
+          <RootApp
+            registry={registry}
+            platform={platform}
+            playback={playback}
+            playSongs={(index, songs, shuffle) => requests.playSongs(index, songs, shuffle)}
+            favourites={lists}
+          />,
+        );
+      },
     });
   } catch (error) {
     const text = startUpErrorText(error);

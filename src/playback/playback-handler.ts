@@ -92,6 +92,9 @@ export class PlaybackHandler implements MediaSessionHandler {
   private clickTimer: Cancel | null = null;
 
   private readonly players = new ReplaySubject<AudioPlayer>(1);
+  private readonly positions = new ReplaySubject<Observable<number>>(1);
+  /** The position stream of the media-session service, which the screens follow. */
+  readonly position: Observable<number> = this.positions.pipe(switchMap((stream) => stream));
   private continuousSeek: Cancel | null = null;
   private readonly store: BoxStore;
   private readonly lists: PlaybackHandlerOptions['lists'];
@@ -123,6 +126,11 @@ export class PlaybackHandler implements MediaSessionHandler {
       filter((state) => state.shuffleIndices === null || state.shuffleIndices.length === state.queue.length),
     );
     this.ready = this.startUp();
+  }
+
+  /** Takes the position stream that the media-session service provides once it has started. */
+  followPosition(stream: Observable<number>): void {
+    this.positions.next(stream);
   }
 
   /** The audio player; operations that need it fail until start-up has created it. */
