@@ -18,6 +18,8 @@ export interface ServerOptions {
    * build settings (`.env` is read when the environment lacks them); null serves no catalogue.
    */
   readonly catalogue?: CatalogueServiceOptions | null;
+  /** Behind a proxy: the request's scheme and host come from its X-Forwarded-Proto and X-Forwarded-Host. */
+  readonly trustProxy?: boolean;
 }
 
 function defaultCatalogue(): CatalogueServiceOptions {
@@ -37,6 +39,7 @@ const FILE_LIKE = /\.[a-z0-9]{1,8}$/i;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
     ...(options.https ? { https: options.https } : {}),
   } as FastifyServerOptions);
 

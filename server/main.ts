@@ -25,6 +25,7 @@ const { values } = parseArgs({
     music: { type: 'string' },
     config: { type: 'string' },
     'media-origin': { type: 'string' },
+    'trust-proxy': { type: 'boolean' },
     quiet: { type: 'boolean' },
   },
   allowPositionals: false,
@@ -92,6 +93,7 @@ try {
   app = await buildServer({
     distDir: resolve(String(values.dist ?? 'dist')),
     https,
+    trustProxy: values['trust-proxy'] === true || process.env.SONGWICK_TRUST_PROXY === '1',
     logger: values.quiet ? false : { level: 'info' },
     catalogue: {
       catalogue,

@@ -312,6 +312,27 @@ describe('the server', () => {
     await server.close();
   });
 
+  test('behind a trusted proxy, the addresses take the scheme and host the client used', async () => {
+    const cipher = new AnswerCipher(KEY, IV);
+    const server = await buildServer({
+      distDir: tmpdir(),
+      trustProxy: true,
+      catalogue: { catalogue: demoCatalogue, cipher },
+    });
+    const answer = await server.inject({
+      url: `${PREFIX}/songlist/track?q=${song.id}`,
+      headers: {
+        host: '10.0.0.5:8080',
+        'x-forwarded-proto': 'https',
+        'x-forwarded-host': 'music.example.com',
+      },
+    });
+    expect((decrypt(answer.body) as Items).items[0]!.url).toBe(
+      `https://music.example.com${PREFIX}/stream/${song.id}`,
+    );
+    await server.close();
+  });
+
   test('with just the app folder it reads the cipher from the build settings', async () => {
     const server = await buildServer({ distDir: join(tmpdir(), 'songwick-no-app') });
     const answer = await server.inject({ url: `${PREFIX}/config` });
