@@ -55,8 +55,8 @@ export function browserPageLifecycle(doc: Document = document, win: Window = win
  * they are offered (the lock screen of iPhone and iPad does).
  */
 export function showsSeekInPlaceOfTracks(nav: Navigator = navigator): boolean {
-  const agent = nav.userAgent;
-  return /iPhone|iPad|iPod/.test(agent) || (/Macintosh/.test(agent) && nav.maxTouchPoints > 1);
+  const userAgent = nav.userAgent;
+  return /iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && nav.maxTouchPoints > 1);
 }
 
 /** The playback service with the browser's media session, page lifecycle and audio session. */
