@@ -109,9 +109,14 @@ export function makeDemoSource(seed = DEMO_SEED): DemoCatalogueSource {
   const songs: CatalogueSong[] = [];
   for (const artist of artists) {
     const albumCount = random.int(1, 3);
+    const albumTitles = new Set<string>();
     for (let a = 0; a < albumCount; a += 1) {
       const albumId = String(ALBUM_BASE + albums.length);
-      const albumTitle = `${random.pick(words.ALBUM_KINDS)}${random.pick(words.ALBUM_WORDS)}`.trim();
+      let albumTitle = '';
+      while (albumTitle === '' || albumTitles.has(albumTitle)) {
+        albumTitle = `${random.pick(words.ALBUM_KINDS)}${random.pick(words.ALBUM_WORDS)}`.trim();
+      }
+      albumTitles.add(albumTitle);
       const year = random.int(2009, 2024);
       const trackCount = random.int(4, 12);
       const songIds: string[] = [];

@@ -6,6 +6,12 @@ import { readRange } from './range';
 
 export const MEDIA_CACHE_CONTROL = 'public, max-age=86400';
 
+/** Whether the client's copy (If-None-Match) is the one with this validator. */
+export function holdsCurrent(request: FastifyRequest, etag: string): boolean {
+  const ifNoneMatch = request.headers['if-none-match'];
+  return ifNoneMatch !== undefined && ifNoneMatch.split(',').some((tag) => tag.trim() === etag);
+}
+
 export function sendMedia(request: FastifyRequest, reply: FastifyReply, media: MediaFile): FastifyReply {
   reply
     .header('Accept-Ranges', 'bytes')
@@ -14,10 +20,7 @@ export function sendMedia(request: FastifyRequest, reply: FastifyReply, media: M
     .header('Cache-Control', MEDIA_CACHE_CONTROL)
     .header('Cross-Origin-Resource-Policy', 'cross-origin');
 
-  const ifNoneMatch = request.headers['if-none-match'];
-  if (ifNoneMatch !== undefined && ifNoneMatch.split(',').some((tag) => tag.trim() === media.etag)) {
-    return reply.code(304).send();
-  }
+  if (holdsCurrent(request, media.etag)) return reply.code(304).send();
 
   // A range is only served against the same bytes the client already has (If-Range).
   const ifRange = request.headers['if-range'];

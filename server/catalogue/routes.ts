@@ -20,7 +20,7 @@ import type { AnswerCipher } from './cipher';
 import type { AppConfigRecord } from './config-file';
 import { AnswerBody, acceptsGzip } from './answer-body';
 import { LruCache } from './lru';
-import { sendMedia } from './media-reply';
+import { holdsCurrent, sendMedia } from './media-reply';
 import { ART_PATH, STREAM_PATH, artistObject, songObject, streamUrl } from './records';
 
 export interface CatalogueServiceOptions {
@@ -224,10 +224,7 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
           .header('ETag', picture.etag)
           .header('Cross-Origin-Resource-Policy', 'cross-origin')
           .type(picture.contentType);
-        const ifNoneMatch = request.headers['if-none-match'];
-        if (ifNoneMatch !== undefined && ifNoneMatch.split(',').some((tag) => tag.trim() === picture.etag)) {
-          return reply.code(304).send();
-        }
+        if (holdsCurrent(request, picture.etag)) return reply.code(304).send();
         return reply.send(picture.body);
       },
     );
