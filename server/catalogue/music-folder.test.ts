@@ -167,14 +167,16 @@ describe('a music folder served', () => {
     expect(part.rawPayload.equals(file.subarray(file.length - 100))).toBe(true);
 
     const large = String(found!.image).replace('150x150', '500x500');
-    const picture = await app.inject({ url: new URL(large).pathname });
+    const picture = await app.inject({ url: new URL(large, 'http://any.test').pathname });
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.equals(COVER)).toBe(true);
 
     // A song without a picture gets a drawn one.
     const plain = catalogue.songs.find((song) => song.title === 'Encore')!;
     const tracks = await app.inject({ url: `${PREFIX}/songlist/album?q=${plain.artistId}` });
-    const drawn = await app.inject({ url: new URL(String(decrypt(tracks.body).items[0]!.image)).pathname });
+    const drawn = await app.inject({
+      url: new URL(String(decrypt(tracks.body).items[0]!.image), 'http://any.test').pathname,
+    });
     expect(drawn.headers['content-type']).toBe('image/png');
     await app.close();
   });

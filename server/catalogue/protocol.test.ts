@@ -73,8 +73,9 @@ describe('encrypted answers', () => {
     for (const entry of list) expect(Object.keys(entry)).toEqual([...SONG_WIRE_KEYS]);
     const first = list[0]!;
     expect(first.url).toBe(`http://music.test:9443${PREFIX}/stream/${String(first.id)}`);
+    // Without its scheme, so the app's https upgrade leaves a plain-http picture reachable.
     expect(first.image).toMatch(
-      new RegExp(`^http://music\\.test:9443${PREFIX.replaceAll('.', '\\.')}/art/album/\\d+/150x150\\.png$`),
+      new RegExp(`^//music\\.test:9443${PREFIX.replaceAll('.', '\\.')}/art/album/\\d+/150x150\\.png$`),
     );
     expect(first.duration).toBe(demoCatalogue.song(String(first.id))!.durationSeconds);
   });

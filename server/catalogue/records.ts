@@ -19,6 +19,15 @@ export function pictureUrl(origin: string, song: CatalogueSong, size = LISTED_PI
 }
 
 /**
+ * A plain-http address without its scheme ("//host/path"). The app asks for artwork over https by turning
+ * "http:" into "https:", which a plain-http service cannot answer; without a scheme the picture loads
+ * over whatever the page itself uses.
+ */
+export function schemeRelative(address: string): string {
+  return address.startsWith('http://') ? address.slice('http:'.length) : address;
+}
+
+/**
  * `origin` is where clients reach the service ("https://host:port"), `mediaOrigin` where they reach its
  * streams and pictures (the same, or a CDN in front of it).
  */
@@ -32,7 +41,7 @@ export function songObject(song: CatalogueSong, origin: string, mediaOrigin = or
     artist: song.artist,
     artist_idx: song.artistId,
     duration: song.durationSeconds,
-    image: pictureUrl(mediaOrigin, song),
+    image: schemeRelative(pictureUrl(mediaOrigin, song)),
     language: song.language,
     year: song.year === null ? null : String(song.year),
     quality: song.quality,

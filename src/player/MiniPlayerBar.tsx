@@ -130,7 +130,7 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
         } else setOffset({ x: active ? mx : 0, y: 0, settling: false });
       }
     },
-    { axis: 'lock', filterTaps: true, pointer: { touch: true } },
+    { axis: 'lock', filterTaps: true, pointer: { capture: false } },
   );
 
   const open = () => {

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './support/browser';
+import { storedBox } from './support/store';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const rows = '[aria-label="곡 목록"] [role="button"]';
+
+/** Records what the app tells the lock screen, so the journey can read it back. */
+async function watchMediaSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const record = session.setPositionState.bind(session);
+    session.setPositionState = (state?: MediaPositionState) => {
+      (window as unknown as { lastPositionState?: MediaPositionState }).lastPositionState = state;
+      record(state);
+    };
+  });
+}
+
+function sessionState(page: Page) {
+  return page.evaluate(() => ({
+    playbackState: navigator.mediaSession.playbackState,
+    title: navigator.mediaSession.metadata?.title ?? null,
+    position:
+      (window as unknown as { lastPositionState?: MediaPositionState }).lastPositionState?.position ?? null,
+  }));
+}
+
+test('a list plays from its third song; after a pause and a reload the same song is back, paused where it stopped', async () => {
+  const { context, page } = await phonePage(browser, inject('baseURL'));
+  await watchMediaSession(page);
+  await page.goto('/');
+  await page.locator(rows).first().waitFor();
+  const titles = await page.locator(rows).allInnerTexts();
+  const third = page.locator(rows).nth(2);
+  const thirdTitle = (await third.innerText()).split('\n')[0] ?? '';
+
+  await third.click();
+  await page.waitForURL('**/player');
+  await expect.poll(async () => (await sessionState(page)).title, { timeout: 10_000 }).toBe(thirdTitle);
+  await expect.poll(async () => (await sessionState(page)).playbackState).toBe('playing');
+  await page.waitForTimeout(2500);
+  await page.goBack();
+  await page.waitForURL('**/home');
+  // The player page slides away first.
+  await page.waitForTimeout(800);
+  await page.getByRole('button', { name: '일시 정지' }).click();
+  await expect.poll(async () => (await sessionState(page)).playbackState).toBe('paused');
+  const pausedAt = (await sessionState(page)).position ?? 0;
+  // The audio clock advanced while it played.
+  expect(pausedAt).toBeGreaterThan(1);
+  await expect.poll(async () => (await storedBox(page, 'cache'))?.lastIndex).toBe(2);
+  const cache = await storedBox(page, 'cache');
+  expect(cache?.lastPos).toBe(Math.trunc(pausedAt));
+  // All the charts are queued, not only the rows on screen.
+  expect((cache?.lastQueue as unknown[]).length).toBe(100);
+  expect((cache?.lastQueue as { title: string }[]).slice(0, titles.length).map((r) => r.title)).toEqual(
+    titles.map((text) => text.split('\n')[0]),
+  );
+  expect((cache?.recentSongs as { title: string }[])[0]?.title).toBe(thirdTitle);
+
+  await page.reload();
+  await page.locator(rows).first().waitFor();
+  await expect.poll(async () => (await sessionState(page)).title, { timeout: 10_000 }).toBe(thirdTitle);
+  await page.locator('[data-mini-player]').getByText(thirdTitle).waitFor();
+  const restored = await sessionState(page);
+  expect(restored.playbackState).not.toBe('playing');
+  expect(Math.abs((restored.position ?? -10) - pausedAt)).toBeLessThan(1);
+  await context.close();
+});
+
+test('swiping the mini player down stops playback and hides it', async () => {
+  const { context, page } = await phonePage(browser, inject('baseURL'));
+  await page.goto('/');
+  await page.locator(rows).first().waitFor();
+  await page.locator(rows).nth(1).click();
+  await page.waitForURL('**/player');
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await page.waitForTimeout(800);
+
+  const bar = page.locator('[data-mini-player]');
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('no mini player');
+  const x = box.x + box.width * 0.4;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, box.y + 10 + step * 12);
+  await page.mouse.up();
+
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
+  await bar.waitFor({ state: 'detached' });
+  const cache = await storedBox(page, 'cache');
+  expect((cache?.lastQueue as unknown[]).length).toBeGreaterThan(2);
+  expect(cache?.lastIndex).toBe(1);
+  await context.close();
+});
