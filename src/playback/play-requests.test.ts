@@ -44,6 +44,14 @@ describe('playSongs', () => {
     expect(handler.currentItem.value?.id).toBe('s2');
   });
 
+  test('a request that starts at the third song records only that song as started', async () => {
+    const { handler, play, cache } = await setUp();
+    await handler.customAction('sleepCounter', { count: 2 });
+    await play(2, list([0, 1, 2, 3]));
+    expect((cache.get('recentSongs') as { id: string }[]).map((record) => record.id)).toEqual(['s2']);
+    expect(handler.sleepCountRemaining).toBe(1);
+  });
+
   test('a negative start plays from the first song; shuffle leaves the caller’s list alone', async () => {
     const { handler, play } = await setUp();
     await play(-3, list([0, 1, 2]));

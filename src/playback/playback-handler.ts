@@ -162,10 +162,7 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.followSpeed();
     this.resetOnSkip = readKey(this.store, SettingsKeys.resetOnSkip, true);
     this.loadStart = readKey(this.store, SettingsKeys.loadStart, true);
-    this.currentItem.pipe(filter((item): item is PlayableItem => item !== null)).subscribe((item) => {
-      this.countDownSleep();
-      this.recordRecent(item);
-    });
+    this.followStartedItems();
     // The queue and the current item follow the player's sequence, play order and current entry.
     player.sequenceState.subscribe((state) => {
       const sequence = effectiveSequence(state.sequence, state.shuffleIndices, state.shuffleModeEnabled);
@@ -187,6 +184,26 @@ export class PlaybackHandler implements MediaSessionHandler {
     });
     this.players.next(player);
     await this.restore();
+  }
+
+  /**
+   * Counts and records each song that starts. A play request replaces the queue and then moves to its
+   * song within one turn; the first entry is current only in between, so an item counts once it is still
+   * current when that turn is over.
+   */
+  private followStartedItems(): void {
+    let pending: Cancel | null = null;
+    let counted: PlayableItem | null = null;
+    this.currentItem.pipe(filter((item): item is PlayableItem => item !== null)).subscribe((item) => {
+      pending?.();
+      pending = this.clock.setTimeout(() => {
+        pending = null;
+        if (counted && sameItem(counted, item)) return;
+        counted = item;
+        this.countDownSleep();
+        this.recordRecent(item);
+      }, 0);
+    });
   }
 
   private followSpeed(): void {
