@@ -43,7 +43,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: true,
     // The audio lab is a bare page for the browser journeys and the audio benchmark.
-    rolldownOptions: { input: { main: 'index.html', 'audio-lab': 'e2e/pages/audio-lab.html' } },
+    // The audio lab page is for the browser journeys and benchmarks only; the app's own build leaves it out.
+    rolldownOptions: {
+      input: process.env.SONGWICK_TEST_PAGES
+        ? { main: 'index.html', 'audio-lab': 'e2e/pages/audio-lab.html' }
+        : { main: 'index.html' },
+    },
   },
   server: {
     host: '127.0.0.1',

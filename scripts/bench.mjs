@@ -10,7 +10,9 @@ const chosen = wanted.length ? all.filter((name) => wanted.some((w) => name.incl
 const needsBuild = chosen.some((name) => name.includes('browser'));
 if (needsBuild) {
   if (!findChromium()) console.log('No Chromium found: browser benchmarks will say so and skip.');
-  const build = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  const build = await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    env: { ...process.env, SONGWICK_TEST_PAGES: '1' },
+  });
   if (build !== 0) process.exit(build);
 }
 let failed = 0;
