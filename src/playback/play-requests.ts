@@ -70,14 +70,19 @@ export class PlayRequests {
     await handler.play();
   }
 
+  /** The online song now playing; otherwise says why nothing can be added, and gives none. */
+  private onlineCurrentItem(notify: Notify): PlayableItem | null {
+    const cur = this.handler.currentItem.value;
+    if (cur && isOnline(cur)) return cur;
+    notify(cur ? OFFLINE_PLAYING : NOT_PLAYING);
+    return null;
+  }
+
   /** Puts the song right after the one now playing. */
   playNext(item: PlayableItem, notify: Notify): void {
     const handler = this.handler;
-    const cur = handler.currentItem.value;
-    if (!cur || !isOnline(cur)) {
-      notify(cur ? OFFLINE_PLAYING : NOT_PLAYING);
-      return;
-    }
+    const cur = this.onlineCurrentItem(notify);
+    if (!cur) return;
     const queue = handler.queue.value;
     const after = queue.findIndex((queued) => sameItem(queued, cur)) + 1;
     const at = queue.findIndex((queued) => sameItem(queued, item));
@@ -95,11 +100,7 @@ export class PlayRequests {
   /** Appends the song to the queue unless it is there already. */
   addToQueue(item: PlayableItem, notify: Notify): void {
     const handler = this.handler;
-    const cur = handler.currentItem.value;
-    if (!cur || !isOnline(cur)) {
-      notify(cur ? OFFLINE_PLAYING : NOT_PLAYING);
-      return;
-    }
+    if (!this.onlineCurrentItem(notify)) return;
     if (handler.queue.value.some((queued) => sameItem(queued, item))) {
       notify(ALREADY_IN_QUEUE);
       return;
@@ -111,11 +112,7 @@ export class PlayRequests {
   /** Appends every song of a list that the queue does not hold yet. */
   addListToQueue(songs: readonly SongRecord[], name: string, notify: Notify): void {
     const handler = this.handler;
-    const cur = handler.currentItem.value;
-    if (!cur || !isOnline(cur)) {
-      notify(cur ? OFFLINE_PLAYING : NOT_PLAYING);
-      return;
-    }
+    if (!this.onlineCurrentItem(notify)) return;
     const queue = handler.queue.value;
     for (const record of songs) {
       const item = toPlayableItem(record);
