@@ -25,6 +25,13 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return picked;
 }
 
+/** The app's page; the audio lab page too for the browser journeys and benchmarks, never for the app. */
+function buildInputs(): Record<string, string> {
+  const inputs: Record<string, string> = { main: 'index.html' };
+  if (process.env.SONGWICK_TEST_PAGES) inputs['audio-lab'] = 'e2e/pages/audio-lab.html';
+  return inputs;
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     checkBuildSettings(mode),
@@ -43,12 +50,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: true,
     // The audio lab is a bare page for the browser journeys and the audio benchmark.
-    // The audio lab page is for the browser journeys and benchmarks only; the app's own build leaves it out.
-    rolldownOptions: {
-      input: process.env.SONGWICK_TEST_PAGES
-        ? { main: 'index.html', 'audio-lab': 'e2e/pages/audio-lab.html' }
-        : { main: 'index.html' },
-    },
+    rolldownOptions: { input: buildInputs() },
   },
   server: {
     host: '127.0.0.1',
