@@ -3,7 +3,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { setAppConfig } from './app/app-config';
 import { buildSettings } from './app/build-settings';
+import { CatalogueClient } from './catalogue/catalogue-client';
 import { catalogueDeps } from './catalogue/catalogue-deps';
+import { ENDPOINT_TABLE, HEADER_BUILD_NUMBER, HEADER_PACKAGE_NAME } from './catalogue/wire';
+import { PrefetchingHttpClient } from './platform/http/prefetching-http-client';
 import { rootLogger } from './app/logger';
 import { RootApp } from './app/RootApp';
 import type { ServiceRegistry } from './app/service-registry';
@@ -33,6 +36,7 @@ import { BrowserShare } from './platform/share/browser-share';
 import { DomToast } from './platform/toast/dom-toast';
 
 let root: Root | undefined;
+const http = new PrefetchingHttpClient(new FetchHttpClient());
 const container = document.getElementById('root')!;
 
 function browserPlatform(): Platform {
@@ -54,8 +58,20 @@ function browserPlatform(): Platform {
     launcher: browserAddressLauncher(),
     share: new BrowserShare(),
     haptics: new BrowserHaptics(),
-    http: new FetchHttpClient(),
+    http,
   };
+}
+
+/**
+ * The top charts are the first thing the home page asks for: their request goes out while the app is
+ * still starting, and the home page's own request takes its answer.
+ */
+function prefetchTopCharts(platform: Platform): void {
+  const client = new CatalogueClient(catalogueDeps(platform));
+  http.prefetch(client.address(ENDPOINT_TABLE.topCharts), {
+    [HEADER_PACKAGE_NAME]: platform.buildSettings.appPackageName,
+    [HEADER_BUILD_NUMBER]: platform.buildSettings.appBuildNumber,
+  });
 }
 
 function show(element: React.ReactNode): void {
@@ -88,6 +104,7 @@ async function startPlayback(platform: Platform, lists: SongLists): Promise<Play
 
 async function main(): Promise<void> {
   const platform = browserPlatform();
+  prefetchTopCharts(platform);
   const lists = new SongLists(platform.boxStore);
   try {
     await runStartUp(platform, rootLogger, {
