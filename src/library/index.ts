@@ -1,0 +1,1 @@
+export { FAVORITE_SONGS, SongLists, type FavouriteOperations } from './favourites';
