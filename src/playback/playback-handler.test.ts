@@ -98,6 +98,22 @@ describe('start-up and the published state', () => {
     expect(handler.queue.value.map((item) => item.id)).toEqual(['s0', 's1', 's2', 's3', 's4', 's5']);
   });
 
+  test('queueState carries the shuffle order only while shuffled, and always as long as the queue', async () => {
+    const { handler, clock } = await handlerRig();
+    const states: { length: number; order: readonly number[] | null; index: number | null }[] = [];
+    handler.queueState.subscribe((state) =>
+      states.push({ length: state.queue.length, order: state.shuffleIndices, index: state.queueIndex }),
+    );
+    await queued(handler, 4);
+    await started(handler, clock);
+    expect(states.at(-1)).toEqual({ length: 4, order: null, index: 0 });
+    await handler.setShuffleMode('all');
+    expect(states.at(-1)?.order).toHaveLength(4);
+    await handler.addQueueItem(items(6)[5]!);
+    for (const state of states) if (state.order) expect(state.order).toHaveLength(state.length);
+    expect(states.at(-1)).toMatchObject({ length: 5 });
+  });
+
   test('the queue holds the very items queued, and recent children follow the started song', async () => {
     const { handler, clock } = await handlerRig();
     const three = items(3);
