@@ -60,6 +60,10 @@ export async function handlerRig(options: RigOptions = {}) {
     random: seededRandom(11),
     logger,
   });
+  // The restore prepares the saved song, which takes the virtual clock some time.
+  let ready = false;
+  void handler.ready.then(() => (ready = true));
+  for (let step = 0; step < 200 && !ready; step++) await clock.advance(10);
   await handler.ready;
   return { clock, network, backend, store, settings, cache, lists, logger, logged, handler };
 }

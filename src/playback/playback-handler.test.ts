@@ -165,7 +165,8 @@ describe('pause, stop and restore', () => {
     expect(handler.currentItem.value?.id).toBe('s2');
     expect(handler.player.position).toBe(65_000);
     expect(handler.playbackState.value.playing).toBe(false);
-    expect(again.network.opened).toEqual([]);
+    expect(handler.playbackState.value.processingState).toBe('ready');
+    expect(again.network.opened[0]).toBe(streamOf(2));
   });
 
   test('a stop with an empty queue keeps the stored last queue', async () => {

@@ -601,9 +601,9 @@ export class PlaybackHandler implements MediaSessionHandler {
       return loadEmpty();
     }
     try {
-      // Prepared on the first play: the restore opens no stream and never starts playback.
+      // Loaded and prepared at the saved song and second, paused: the restore never starts playback.
       await player.setAudioSource(this.playlistSource, {
-        preload: false,
+        preload: true,
         initialIndex: index,
         initialPosition: seconds * 1000,
       });
