@@ -42,7 +42,18 @@ export class OpfsLogFileSystem implements LogFileSystem {
     return (await (await this.fileHandle(path, false)).getFile()).text();
   }
 
+  /** Handles found once are kept: every append would otherwise walk the folders again. */
+  private readonly handles = new Map<string, FileSystemFileHandle>();
+
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const known = this.handles.get(path);
+    if (known) return known;
+    const handle = await this.findFile(path, create);
+    this.handles.set(path, handle);
+    return handle;
+  }
+
+  private async findFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const parts = path.split('/').filter((part) => part.length > 0);
     const name = parts.pop();
     if (!name) throw new Error(`Not a file path: ${path}`);
