@@ -10,6 +10,7 @@ import type { AppWindow } from '../platform/app-window/app-window';
 import type { BoxStore } from '../platform/box-store/box-store';
 import type { Haptics } from '../platform/haptics/haptics';
 import type { AddressLauncher } from '../platform/launcher/address-launcher';
+import type { PushService } from '../platform/push/push-service';
 import type { Toast } from '../platform/toast/toast';
 import type { NoticeCenter } from '../ui/notices';
 import type { AppConfig } from './app-config';
@@ -28,6 +29,8 @@ export interface AppServices {
   readonly toast: Toast;
   readonly launcher: AddressLauncher;
   readonly haptics: Haptics;
+  /** The notification permission (the player screen asks for it). */
+  readonly push: PushService;
   readonly appWindow: AppWindow;
   readonly logger: Logger;
 }

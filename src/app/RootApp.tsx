@@ -117,6 +117,7 @@ export function RootApp(props: RootAppProps) {
       toast: platform.toast,
       launcher: platform.launcher,
       haptics: platform.haptics,
+      push: platform.push,
       appWindow: platform.appWindow,
       logger,
     }),

@@ -39,6 +39,12 @@ describe('ControlRow', () => {
       seek: (position) => p.seek(position),
       skipToNext: () => p.skipToNext(),
       skipToPrevious: () => p.skipToPrevious(),
+      skipToQueueItem: (index) => p.skipToQueueItem(index),
+      moveQueueItem: (from, to) => p.moveQueueItem(from, to),
+      removeQueueItemAt: (index) => p.removeQueueItemAt(index),
+      setRepeatMode: (mode) => p.setRepeatMode(mode),
+      setShuffleMode: (mode) => p.setShuffleMode(mode),
+      customAction: (name, extras) => p.customAction(name, extras),
     };
     kit.show(<ControlRow handler={silent} compact={false} buttons={['Previous', 'Play/Pause', 'Next']} />);
     expect(screen.getByRole('button', { name: '이전 곡 재생' })).toHaveProperty('disabled', false);

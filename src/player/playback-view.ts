@@ -60,6 +60,14 @@ export interface PlaybackView {
   seek(position: number): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
+  /** Plays the entry at `index` of the queue as shown. */
+  skipToQueueItem(index: number): Promise<void>;
+  moveQueueItem(from: number, to: number): Promise<void>;
+  removeQueueItemAt(index: number): Promise<void>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
+  setShuffleMode(mode: ShuffleMode): Promise<void>;
+  /** A named request with its arguments ("sleepTimer" with {"time": minutes}, …). */
+  customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<void>;
 }
 
 /**
@@ -91,11 +99,21 @@ export function queueStateOf(
 
 export type PlaybackCall =
   | { readonly name: 'play' | 'pause' | 'stop' | 'skipToNext' | 'skipToPrevious' }
-  | { readonly name: 'seek'; readonly position: number };
+  | { readonly name: 'seek'; readonly position: number }
+  | { readonly name: 'skipToQueueItem' | 'removeQueueItemAt'; readonly index: number }
+  | { readonly name: 'moveQueueItem'; readonly from: number; readonly to: number }
+  | { readonly name: 'setRepeatMode'; readonly mode: RepeatMode }
+  | { readonly name: 'setShuffleMode'; readonly mode: ShuffleMode }
+  | {
+      readonly name: 'customAction';
+      readonly action: string;
+      readonly extras: Readonly<Record<string, unknown>> | null;
+    };
 
 /**
  * A playback view whose values a test sets by hand and whose operations are recorded. Operations change
- * nothing by themselves, except `stop`, which goes idle as the handler does.
+ * nothing by themselves, except those that publish at once in the handler too: `stop` goes idle, and
+ * `setRepeatMode` and `setShuffleMode` publish the new mode.
  */
 export class FakePlaybackView implements PlaybackView {
   readonly playbackState = new BehaviorSubject<PlaybackState>(INITIAL_PLAYBACK_STATE);
@@ -140,6 +158,26 @@ export class FakePlaybackView implements PlaybackView {
   }
   skipToPrevious(): Promise<void> {
     return this.record({ name: 'skipToPrevious' });
+  }
+  skipToQueueItem(index: number): Promise<void> {
+    return this.record({ name: 'skipToQueueItem', index });
+  }
+  moveQueueItem(from: number, to: number): Promise<void> {
+    return this.record({ name: 'moveQueueItem', from, to });
+  }
+  removeQueueItemAt(index: number): Promise<void> {
+    return this.record({ name: 'removeQueueItemAt', index });
+  }
+  setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.setState({ repeatMode: mode });
+    return this.record({ name: 'setRepeatMode', mode });
+  }
+  setShuffleMode(mode: ShuffleMode): Promise<void> {
+    this.setState({ shuffleMode: mode });
+    return this.record({ name: 'setShuffleMode', mode });
+  }
+  customAction(name: string, extras: Readonly<Record<string, unknown>> | null = null): Promise<void> {
+    return this.record({ name: 'customAction', action: name, extras });
   }
 
   private record(call: PlaybackCall): Promise<void> {

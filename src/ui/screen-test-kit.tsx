@@ -48,6 +48,7 @@ export async function screenKit(options: ScreenOptions = {}) {
     toast: platform.toast,
     launcher: platform.launcher,
     haptics: platform.haptics,
+    push: platform.push,
     appWindow: platform.appWindow,
     logger,
   };

@@ -6,7 +6,8 @@ import type { RouteTable } from './navigator';
 import { WaitingPlaceholder } from '../../ui/WaitingPlaceholder';
 
 const PendingScreen = lazy(() => import('./PendingScreen'));
-const PlayerPendingScreen = lazy(() => import('./PlayerPendingScreen'));
+const PlayerScreen = lazy(() => import('../../player/PlayerScreen'));
+const QueueScreen = lazy(() => import('../../player/QueueScreen'));
 
 function later(page: ReactNode): ReactNode {
   return <Suspense fallback={<WaitingPlaceholder />}>{page}</Suspense>;
@@ -15,7 +16,6 @@ function later(page: ReactNode): ReactNode {
 export const ROUTE_TITLES: Readonly<Record<string, string>> = {
   '/setting': '설정',
   '/playlists': '플레이리스트',
-  '/nowplaying': '재생목록',
   '/recent': '최근 들은 곡',
   '/search': '검색',
 };
@@ -24,12 +24,13 @@ export function appRoutes(entry: EntryScreenProps = {}): RouteTable<ReactNode> {
   const routes: Record<string, () => ReactNode> = {
     '/': () => <EntryScreen {...entry} />,
     '/home': () => <HomeScreen />,
+    '/nowplaying': () => later(<QueueScreen />),
   };
   for (const [name, title] of Object.entries(ROUTE_TITLES)) {
     routes[name] = () => later(<PendingScreen title={title} />);
   }
   return {
     routes,
-    generate: (name) => (name === '/player' ? () => later(<PlayerPendingScreen />) : undefined),
+    generate: (name) => (name === '/player' ? () => later(<PlayerScreen />) : undefined),
   };
 }

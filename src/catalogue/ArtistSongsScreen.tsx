@@ -1,0 +1,99 @@
+/** One artist's songs: the title bar with the name and the shuffle button, the rows, the mini player. */
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import ShuffleRoundedIcon from '@mui/icons-material/ShuffleRounded';
+import { useAppServices } from '../app/AppServices';
+import { errorText } from '../app/logger';
+import { usePage } from '../app/navigation/NavigatorView';
+import { MiniPlayer } from '../player/MiniPlayer';
+import { rem } from '../ui/rem';
+import { album } from './operations';
+import type { SongRecord } from './song-record';
+import { SongRowsView } from './SongRowsView';
+
+export const SHUFFLE_PLAY = '셔플 재생';
+
+export interface ArtistSongsScreenProps {
+  /** The artist's identifier, in text form. */
+  readonly id: string;
+  readonly name: string;
+}
+
+export function ArtistSongsScreen({ id, name }: ArtistSongsScreenProps) {
+  const { catalogue, playSongs, logger } = useAppServices();
+  const page = usePage();
+  const [state, setState] = useState<{ songs: readonly SongRecord[]; loaded: boolean }>({
+    songs: [],
+    loaded: false,
+  });
+
+  useEffect(() => {
+    let live = true;
+    album(catalogue, id)
+      .then((result) => {
+        if (live) setState({ songs: result.songs, loaded: true });
+      })
+      .catch((error: unknown) => {
+        logger.severe(`album : ${errorText(error)}`);
+        if (live) setState({ songs: [], loaded: true });
+      });
+    return () => {
+      live = false;
+    };
+  }, [catalogue, logger, id]);
+
+  const shuffle = () => {
+    void playSongs(0, state.songs, true).catch((error: unknown) =>
+      logger.severe(`playSongs : ${errorText(error)}`),
+    );
+    void page.navigator.pushNamed('/player');
+  };
+
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="뒤로가기"
+            onClick={() => page.navigator.remove(page.key)}
+            sx={{ color: '#FFFFFF', mr: rem(8) }}
+          >
+            <ArrowBackRoundedIcon />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: rem(20), fontWeight: 600 }}>
+            {name}
+          </Typography>
+          <Tooltip title={SHUFFLE_PLAY}>
+            <span>
+              <IconButton
+                aria-label={SHUFFLE_PLAY}
+                edge="end"
+                disabled={state.songs.length === 0}
+                onClick={shuffle}
+                sx={{ color: '#FFFFFF' }}
+              >
+                <ShuffleRoundedIcon sx={{ fontSize: rem(28) }} />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SongRowsView songs={state.songs} loaded={state.loaded} />
+      </Box>
+      <MiniPlayer />
+      <Box data-home-banner="" sx={{ flex: 'none' }} />
+    </Box>
+  );
+}
+
+export default ArtistSongsScreen;

@@ -1,0 +1,97 @@
+/**
+ * The player's background: a gradient from the artwork's brighter main colour into black, which moves to
+ * the next song's colours over 600 ms. The palette is read from a small copy of the artwork (CORS).
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useAppServices } from '../app/AppServices';
+import { errorText } from '../app/logger';
+import { cssColour, gradientColoursOf, type ArtworkSwatches, type Rgb } from './player-palette';
+
+export const GRADIENT_MS = 600;
+const TOP_COLOUR = '--player-top-colour';
+
+// A typed custom property can be animated, so the gradient itself moves from one colour to the next.
+try {
+  globalThis.CSS?.registerProperty?.({
+    name: TOP_COLOUR,
+    syntax: '<color>',
+    inherits: false,
+    initialValue: '#000000',
+  });
+} catch {
+  // Registered already (a second copy of this module): the one registration serves both.
+}
+
+type Rgba = [number, number, number];
+
+/** The dominant (most frequent), dark-muted and light-muted colours of the picture at `address`. */
+export async function artworkSwatches(address: string): Promise<ArtworkSwatches> {
+  const { Vibrant } = await import('node-vibrant/browser');
+  const vibrant = Vibrant.from(address).maxDimension(96).build();
+  const palette = await vibrant.getPalette();
+  const colours = vibrant.result?.colors ?? [];
+  let dominant: Rgb | null = null;
+  let most = -1;
+  for (const swatch of colours) {
+    if (swatch.population > most) {
+      most = swatch.population;
+      dominant = [...swatch.rgb] as Rgba;
+    }
+  }
+  const rgb = (name: 'DarkMuted' | 'LightMuted'): Rgb | null => {
+    const swatch = palette[name];
+    return swatch ? ([...swatch.rgb] as Rgba) : null;
+  };
+  return { dominant, darkMuted: rgb('DarkMuted'), lightMuted: rgb('LightMuted') };
+}
+
+/**
+ * The first background colour for the artwork, kept across songs until the next artwork's palette is
+ * ready; an artwork that cannot be read leaves it as it was. Of two extractions, the later song's wins
+ * even when its answer comes first.
+ */
+function useGradientTop(address: string | null): Rgb | null {
+  const { logger } = useAppServices();
+  const [top, setTop] = useState<Rgb | null>(null);
+  const started = useRef(0);
+  const applied = useRef(0);
+  useEffect(() => {
+    if (!address) return;
+    const ticket = ++started.current;
+    let absolute: string;
+    try {
+      absolute = new URL(address, document.baseURI).href;
+    } catch {
+      return;
+    }
+    artworkSwatches(absolute)
+      .then((swatches) => {
+        if (ticket < applied.current) return;
+        applied.current = ticket;
+        setTop(gradientColoursOf(swatches)[0]);
+      })
+      .catch((error: unknown) => logger.info(`palette : ${errorText(error)}`));
+  }, [address, logger]);
+  return top;
+}
+
+export function PlayerBackground({ artwork, children }: { artwork: string | null; children: ReactNode }) {
+  const top = useGradientTop(artwork);
+  return (
+    <Box
+      data-gradient-top={top ? cssColour(top) : 'none'}
+      style={{ [TOP_COLOUR as string]: top ? cssColour(top) : '#000000' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: `linear-gradient(to bottom right, var(${TOP_COLOUR}), #000000, #000000)`,
+        backgroundColor: '#000000',
+        transition: `${TOP_COLOUR} ${GRADIENT_MS}ms`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

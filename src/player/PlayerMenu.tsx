@@ -1,0 +1,96 @@
+/** The player's app bar: back, turning the card, large lyrics and the sleep timer. */
+import { useState, type RefObject } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import BedtimeRoundedIcon from '@mui/icons-material/BedtimeRounded';
+import FlipRoundedIcon from '@mui/icons-material/FlipRounded';
+import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
+import TextIncreaseRoundedIcon from '@mui/icons-material/TextIncreaseRounded';
+import { useAppServices } from '../app/AppServices';
+import { SettingsKeys, writeKey } from '../app/local-store';
+import { errorText } from '../app/logger';
+import { usePage } from '../app/navigation/NavigatorView';
+import type { FlipCardHandle } from '../ui/FlipCard';
+import { rem } from '../ui/rem';
+import type { PlaybackView } from './playback-view';
+import { largeLyricsNotice } from './player-rules';
+import { storedSleepMinutes } from './sleep-timer';
+import { SleepTimerDialog } from './SleepTimerDialog';
+
+export const BACK_LABEL = '뒤로가기';
+export const LARGE_LYRICS_LABEL = '가사 크게';
+export const SLEEP_TIMER_LABEL = '취침 타이머';
+export const TURN_CARD_LABEL = '카드 뒤집기';
+
+export interface PlayerMenuProps {
+  readonly handler: PlaybackView;
+  readonly card: RefObject<FlipCardHandle | null>;
+  readonly lyricsBigFont: boolean;
+  readonly onLyricsBigFont: (large: boolean) => void;
+}
+
+export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: PlayerMenuProps) {
+  const { boxStore, notices, logger } = useAppServices();
+  const page = usePage();
+  const [sleepMinutes, setSleepMinutes] = useState<number | null>(null);
+
+  const toggleLyrics = () => {
+    const large = !lyricsBigFont;
+    void writeKey(boxStore, SettingsKeys.lyricsBigFont, large).catch((error: unknown) =>
+      logger.severe(`lyricsBigFont : ${errorText(error)}`),
+    );
+    onLyricsBigFont(large);
+    notices.showNotice(largeLyricsNotice(large), true);
+  };
+
+  const openSleepTimer = () => {
+    const minutes = storedSleepMinutes(boxStore);
+    if (!page.isShown()) return;
+    setSleepMinutes(minutes);
+  };
+
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', backgroundImage: 'none' }}>
+      <Toolbar sx={{ px: rem(4) }}>
+        <Tooltip title={BACK_LABEL}>
+          <IconButton aria-label={BACK_LABEL} onClick={() => page.navigator.remove(page.key)}>
+            <KeyboardArrowDownRoundedIcon sx={{ fontSize: rem(32), color: '#FFFFFF' }} />
+          </IconButton>
+        </Tooltip>
+        <Box sx={{ flex: 1 }} />
+        <IconButton
+          aria-label={TURN_CARD_LABEL}
+          onClick={() => card.current?.turn()}
+          sx={{ color: '#FFFFFF' }}
+        >
+          <FlipRoundedIcon />
+        </IconButton>
+        <Tooltip title={LARGE_LYRICS_LABEL}>
+          <IconButton
+            aria-label={LARGE_LYRICS_LABEL}
+            aria-pressed={lyricsBigFont}
+            onClick={toggleLyrics}
+            sx={{ color: lyricsBigFont ? 'primary.main' : '#FFFFFF' }}
+          >
+            <TextIncreaseRoundedIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={SLEEP_TIMER_LABEL}>
+          <IconButton aria-label={SLEEP_TIMER_LABEL} onClick={openSleepTimer} sx={{ color: '#FFFFFF' }}>
+            <BedtimeRoundedIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+      {sleepMinutes !== null ? (
+        <SleepTimerDialog
+          handler={handler}
+          initialMinutes={sleepMinutes}
+          onClose={() => setSleepMinutes(null)}
+        />
+      ) : null}
+    </AppBar>
+  );
+}

@@ -1,0 +1,93 @@
+/**
+ * The "/player" page: the song now playing on a background of its artwork's colours, the card that turns
+ * to the lyrics, the title and artist, the seek bar and the buttons, with the queue panel over them.
+ */
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useAppServices } from '../app/AppServices';
+import { readKey, SettingsKeys } from '../app/local-store';
+import { errorText } from '../app/logger';
+import { LyricsCard } from '../catalogue/LyricsCard';
+import type { FlipCardHandle } from '../ui/FlipCard';
+import { rem } from '../ui/rem';
+import { PanelController } from '../ui/SlideUpPanel';
+import { useObservable } from '../ui/useObservable';
+import { PlayerBackground } from './PlayerBackground';
+import { PlayerMenu } from './PlayerMenu';
+import { QueuePanel } from './QueuePanel';
+import { SongInfoBlock } from './SongInfoBlock';
+
+export const PERMISSION_LOG = '현재 알림 권한 : ';
+/** The player banner's place until the banner comes. */
+const BANNER_HEIGHT = 20;
+
+/** After the first frame: logs the notification permission and asks for it when it is denied. */
+function useNotificationPermissionCheck(): void {
+  const { push, logger } = useAppServices();
+  useEffect(() => {
+    let live = true;
+    const check = async () => {
+      const status = await push.permissionStatus();
+      logger.info(`${PERMISSION_LOG}${status}`);
+      if (live && status === 'denied') await push.requestPermission();
+    };
+    const frame = requestAnimationFrame(() => {
+      void check().catch((error: unknown) => logger.info(`notification permission : ${errorText(error)}`));
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [push, logger]);
+}
+
+export function PlayerScreen() {
+  const { playback, boxStore } = useAppServices();
+  const item = useObservable(playback.currentItem);
+  const [lyricsBigFont, setLyricsBigFont] = useState(
+    () => readKey<unknown>(boxStore, SettingsKeys.lyricsBigFont, false) === true,
+  );
+  const [panel] = useState(() => new PanelController());
+  const card = useRef<FlipCardHandle>(null);
+  useNotificationPermissionCheck();
+
+  if (!item) return <Box data-player-empty="" sx={{ height: '100%', bgcolor: '#000000' }} />;
+
+  const body = (
+    <Box
+      sx={{
+        height: '100%',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        pt: rem(8),
+      }}
+    >
+      <LyricsCard ref={card} item={item} />
+      <Box sx={{ height: rem(8), flex: 'none' }} />
+      <Box data-player-banner="" sx={{ height: rem(BANNER_HEIGHT), flex: 'none', width: '100%' }} />
+      <SongInfoBlock item={item} handler={playback} />
+      <Box sx={{ height: rem(210), flex: 'none' }} />
+    </Box>
+  );
+
+  return (
+    <PlayerBackground artwork={item.artUri}>
+      <Box sx={{ flex: 'none', pt: 'env(safe-area-inset-top, 0px)' }}>
+        <PlayerMenu
+          handler={playback}
+          card={card}
+          lyricsBigFont={lyricsBigFont}
+          onLyricsBigFont={setLyricsBigFont}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <QueuePanel handler={playback} controller={panel} body={body} />
+      </Box>
+    </PlayerBackground>
+  );
+}
+
+export default PlayerScreen;

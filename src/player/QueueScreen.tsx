@@ -1,0 +1,57 @@
+/** The "/nowplaying" page: the queue in full, or a note while nothing is loaded; the mini player below. */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import { useAppServices } from '../app/AppServices';
+import { usePage } from '../app/navigation/NavigatorView';
+import { rem } from '../ui/rem';
+import { useObservable } from '../ui/useObservable';
+import { MiniPlayer } from './MiniPlayer';
+import { QUEUE_TITLE } from './QueuePanel';
+import { QueueList } from './QueueList';
+
+export const NOTHING_PLAYING = '재생 중인 곡이 없습니다.';
+
+export function QueueScreen() {
+  const { playback } = useAppServices();
+  const page = usePage();
+  const state = useObservable(playback.playbackState);
+  const idle = !state || state.processingState === 'idle';
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="뒤로가기"
+            onClick={() => page.navigator.remove(page.key)}
+            sx={{ color: '#FFFFFF', mr: rem(8) }}
+          >
+            <ArrowBackRoundedIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 600 }}>
+            {QUEUE_TITLE}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {idle ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <Typography sx={{ color: 'text.secondary', fontSize: rem(16) }}>{NOTHING_PLAYING}</Typography>
+          </Box>
+        ) : (
+          <QueueList handler={playback} withFooter={false} footerHeight={60} fromQueueScreen />
+        )}
+      </Box>
+      <MiniPlayer />
+      <Box data-home-banner="" sx={{ flex: 'none' }} />
+    </Box>
+  );
+}
+
+export default QueueScreen;

@@ -1,0 +1,99 @@
+/**
+ * The player's seek bar: the buffered track under the played one, the thumb that seeks only when it is
+ * let go, and the played and total time under them. While the thumb is held the labels keep the player's
+ * own time.
+ */
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { rem } from '../ui/rem';
+import { durationLabel } from './duration-label';
+
+export interface SeekBarProps {
+  readonly duration: number;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  /** The released position, in whole milliseconds. */
+  readonly onRelease: (position: number) => void;
+}
+
+const single = (value: number | number[]) => (Array.isArray(value) ? (value[0] ?? 0) : value);
+
+export function SeekBar({ duration, position, bufferedPosition, onRelease }: SeekBarProps) {
+  const [drag, setDrag] = useState<{ value: number; dragging: boolean; position: number } | null>(null);
+  // A released drag value is dropped when the player reports its next position: the thumb does not
+  // jump back before the seek has landed, and then follows the player again.
+  let held = drag;
+  if (drag && !drag.dragging && drag.position !== position) {
+    held = null;
+    setDrag(null);
+  }
+  const max = Math.max(0, duration);
+  const value = Math.max(0, Math.min(held?.value ?? position, max));
+
+  return (
+    <Box sx={{ width: '95%', mx: 'auto', flex: 'none', height: rem(40), position: 'relative' }}>
+      <Box sx={{ position: 'relative', height: rem(20) }}>
+        <Slider
+          aria-hidden
+          tabIndex={-1}
+          disabled
+          min={0}
+          max={max || 1}
+          value={Math.max(0, Math.min(bufferedPosition, max))}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            p: `${rem(8)} 0 !important`,
+            height: 4,
+            color: 'rgba(255, 255, 255, 0.24)',
+            '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.24)' },
+            '& .MuiSlider-rail': { opacity: 0 },
+            '& .MuiSlider-track': { border: 'none', transition: 'none' },
+            '& .MuiSlider-thumb': { display: 'none' },
+          }}
+        />
+        <Slider
+          aria-label="재생 위치"
+          aria-valuetext={durationLabel(value)}
+          min={0}
+          max={max || 1}
+          disabled={max === 0}
+          value={value}
+          onChange={(_event, next) => setDrag({ value: single(next), dragging: true, position })}
+          onChangeCommitted={(_event, next) => {
+            onRelease(Math.round(single(next)));
+            setDrag({ value: single(next), dragging: false, position });
+          }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            p: `${rem(8)} 0 !important`,
+            height: 4,
+            color: 'primary.main',
+            '& .MuiSlider-rail': { opacity: 1, bgcolor: 'transparent' },
+            '& .MuiSlider-track': { border: 'none', transition: 'none' },
+            '& .MuiSlider-thumb': {
+              width: 12,
+              height: 12,
+              transition: 'none',
+              '&::before': { boxShadow: 'none' },
+            },
+            '&.Mui-disabled .MuiSlider-thumb': { display: 'none' },
+          }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: rem(2) }}>
+        <Typography sx={{ color: '#FFFFFF', fontSize: rem(13), fontVariantNumeric: 'tabular-nums' }}>
+          {durationLabel(Math.min(position, max))}
+        </Typography>
+        <Typography
+          sx={{ color: 'rgba(255, 255, 255, 0.54)', fontSize: rem(13), fontVariantNumeric: 'tabular-nums' }}
+        >
+          {durationLabel(max)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

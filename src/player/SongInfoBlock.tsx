@@ -1,0 +1,231 @@
+/**
+ * Under the artwork card: the title and artist (with the artist menu), the seek bar, and the row of the
+ * shuffle and repeat buttons, the playback buttons and the like button.
+ */
+import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
+import RepeatOneRoundedIcon from '@mui/icons-material/RepeatOneRounded';
+import RepeatRoundedIcon from '@mui/icons-material/RepeatRounded';
+import ShuffleRoundedIcon from '@mui/icons-material/ShuffleRounded';
+import { useAppServices } from '../app/AppServices';
+import { SettingsKeys, writeKey } from '../app/local-store';
+import { errorText } from '../app/logger';
+import { usePage } from '../app/navigation/NavigatorView';
+import type { SongListEntry } from '../catalogue/song-list';
+import { textForm } from '../catalogue/text-form';
+import { LikeButton } from '../library/LikeButton';
+import type { PlayableItem } from '../playback/playable-item';
+import { MarqueeLine } from '../ui/MarqueeLine';
+import { rem } from '../ui/rem';
+import { useObservable } from '../ui/useObservable';
+import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
+import { ControlRow } from './ControlRow';
+import type { PlaybackView } from './playback-view';
+import { nextRepeat, SHUFFLE_LABEL } from './player-rules';
+import { positionDataOf } from './position-data';
+import { SeekBar } from './SeekBar';
+
+export const NO_ARTIST = '이름없음';
+const GREY = '#9E9E9E';
+
+const ArtistSongsScreen = lazy(() =>
+  import('../catalogue/ArtistSongsScreen').then((module) => ({ default: module.ArtistSongsScreen })),
+);
+
+/** The album song-list screen, where the build has it. */
+const albumScreens = import.meta.glob<{ AlbumScreen: ComponentType<{ entry: SongListEntry }> }>(
+  '../catalogue/AlbumScreen.tsx',
+);
+const loadAlbumScreen = Object.values(albumScreens)[0];
+const AlbumScreen = loadAlbumScreen
+  ? lazy(() => loadAlbumScreen().then((module) => ({ default: module.AlbumScreen })))
+  : null;
+
+/** The artist menu's entries: one per name of the artist text split at ", "; none without an artist. */
+export function artistNames(artist: string | null): string[] {
+  if (!artist) return [];
+  return artist.split(', ');
+}
+
+function ArtistMenuButton({ item }: { item: PlayableItem }) {
+  const page = usePage();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const names = artistNames(item.artist);
+  const artist = item.artist ? item.artist : NO_ARTIST;
+
+  const choose = (name: string) => {
+    setAnchor(null);
+    const later = (screen: React.ReactNode) => (
+      <Suspense fallback={<WaitingPlaceholder />}>{screen}</Suspense>
+    );
+    if (name === '0' && AlbumScreen) {
+      const entry: SongListEntry = {
+        type: 'album',
+        id: item.extras?.album_id,
+        title: item.album,
+        image: item.artUri,
+      };
+      void page.navigator.push(later(<AlbumScreen entry={entry} />));
+      return;
+    }
+    const id = textForm(item.extras?.artist_idx);
+    void page.navigator.push(later(<ArtistSongsScreen id={id} name={item.artist ?? ''} />));
+  };
+
+  return (
+    <>
+      <ButtonBase
+        aria-label={`${item.title}, ${artist}`}
+        aria-haspopup="menu"
+        onClick={(event) => {
+          if (names.length > 0) setAnchor(event.currentTarget);
+        }}
+        sx={{
+          width: '100%',
+          height: rem(76),
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: rem(4),
+          px: rem(16),
+          borderRadius: rem(8),
+        }}
+      >
+        <MarqueeLine text={item.title} style={{ color: '#FFFFFF', fontSize: rem(19), fontWeight: 700 }} />
+        <MarqueeLine text={artist} style={{ color: GREY, fontSize: rem(16), fontWeight: 400 }} />
+      </ButtonBase>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+      >
+        {names.map((name, index) => (
+          <MenuItem key={`${index}-${name}`} onClick={() => choose(name)}>
+            <ListItemIcon>
+              <PersonRoundedIcon fontSize="small" />
+            </ListItemIcon>
+            {`${name} 노래모음`}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function PositionSeekBar({ handler, item }: { handler: PlaybackView; item: PlayableItem }) {
+  const { logger } = useAppServices();
+  const stream = useMemo(() => positionDataOf(handler), [handler]);
+  const data = useObservable(stream);
+  return (
+    <SeekBar
+      position={data?.position ?? 0}
+      bufferedPosition={data?.bufferedPosition ?? 0}
+      duration={data?.duration ?? item.duration ?? 0}
+      onRelease={(position) =>
+        void handler.seek(position).catch((error: unknown) => logger.severe(`seek : ${errorText(error)}`))
+      }
+    />
+  );
+}
+
+function ShuffleButton({ handler }: { handler: PlaybackView }) {
+  const { logger } = useAppServices();
+  const state = useObservable(handler.playbackState);
+  const on = state?.shuffleMode === 'all';
+  return (
+    <Tooltip title={SHUFFLE_LABEL}>
+      <IconButton
+        aria-label={SHUFFLE_LABEL}
+        aria-pressed={on}
+        onClick={() =>
+          void handler
+            .setShuffleMode(on ? 'none' : 'all')
+            .catch((error: unknown) => logger.severe(`setShuffleMode : ${errorText(error)}`))
+        }
+        sx={{ color: on ? 'primary.main' : GREY }}
+      >
+        <ShuffleRoundedIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function RepeatButton({ handler }: { handler: PlaybackView }) {
+  const { boxStore, logger } = useAppServices();
+  const state = useObservable(handler.playbackState);
+  if (!state) return null;
+  const mode = state.repeatMode;
+  const next = nextRepeat(mode);
+  const Glyph = mode === 'one' ? RepeatOneRoundedIcon : RepeatRoundedIcon;
+  const press = () => {
+    void writeKey(boxStore, SettingsKeys.repeatMode, next.label).catch((error: unknown) =>
+      logger.severe(`repeatMode : ${errorText(error)}`),
+    );
+    void handler
+      .setRepeatMode(next.mode)
+      .catch((error: unknown) => logger.severe(`setRepeatMode : ${errorText(error)}`));
+  };
+  return (
+    <Tooltip title={next.label}>
+      <IconButton
+        aria-label={next.label}
+        data-repeat-mode={mode}
+        onClick={press}
+        sx={{ color: mode === 'none' ? GREY : 'primary.main' }}
+      >
+        <Glyph />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export interface SongInfoBlockProps {
+  readonly item: PlayableItem;
+  readonly handler: PlaybackView;
+}
+
+export function SongInfoBlock({ item, handler }: SongInfoBlockProps) {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <ArtistMenuButton item={item} />
+      <PositionSeekBar handler={handler} item={item} />
+      <Box
+        sx={{
+          height: rem(55),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <Box sx={{ width: rem(96), display: 'flex', justifyContent: 'center' }}>
+          <ShuffleButton handler={handler} />
+          <RepeatButton handler={handler} />
+        </Box>
+        <ControlRow handler={handler} compact={false} buttons={['Previous', 'Play/Pause', 'Next']} />
+        <Box sx={{ width: rem(96), display: 'flex', justifyContent: 'center' }}>
+          <LikeButton item={item} size={25} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
