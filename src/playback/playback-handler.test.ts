@@ -148,6 +148,25 @@ describe('start-up and the published state', () => {
   });
 });
 
+describe('songs that cannot be played', () => {
+  test('a song that cannot be opened is passed over while playing; a queue of them stops', async () => {
+    const { handler, clock, network, logged } = await handlerRig({ seconds: 5 });
+    network.fail(streamOf(1));
+    await queued(handler, 3, 5);
+    await started(handler, clock);
+    await clock.advance(6_000);
+    expect(handler.currentItem.value?.id).toBe('s2');
+    expect(handler.playbackState.value.playing).toBe(true);
+    expect(logged).toContain('SEVERE 재생할 수 없는 곡 : s1 (cannot-open)');
+
+    for (const n of [0, 1, 2]) network.fail(streamOf(n));
+    await handler.setRepeatMode('all');
+    await handler.skipToQueueItem(0);
+    await clock.advance(1_000);
+    expect(handler.playbackState.value.playing).toBe(false);
+  });
+});
+
 describe('pause, stop and restore', () => {
   test('pause at 1:05 of the third song: a new handler restores it paused at 65 seconds', async () => {
     const first = await handlerRig({ seconds: 200 });

@@ -182,6 +182,7 @@ export class PlaybackHandler implements MediaSessionHandler {
       void this.stop();
       void player.seek(0, 0);
     });
+    this.skipFailedSongs(player);
     this.players.next(player);
     await this.restore();
   }
@@ -203,6 +204,28 @@ export class PlaybackHandler implements MediaSessionHandler {
         this.countDownSleep();
         this.recordRecent(item);
       }, 0);
+    });
+  }
+
+  /**
+   * A song that cannot be played while the queue plays is passed over for the next one, as a listener
+   * expects; once every song in a row has failed, playback stops there. Nothing starts when playback was
+   * not asked for (a restore that cannot open its song stays paused).
+   */
+  private skipFailedSongs(player: AudioPlayer): void {
+    let failedInRow = 0;
+    player.processingState.pipe(filter((state) => state === 'ready')).subscribe(() => (failedInRow = 0));
+    player.entryFailed.subscribe((failure) => {
+      const id = this.itemOf(failure.source)?.id ?? failure.source.uri;
+      this.logger.severe(`재생할 수 없는 곡 : ${id} (${failure.kind})`);
+      const wasPlaying = this.playbackState.value.playing;
+      failedInRow += 1;
+      const next = player.nextIndex;
+      if (!wasPlaying || next === null || failedInRow >= this.playlistSource.length) return;
+      void player
+        .seek(0, next)
+        .then(() => player.play())
+        .catch((error: unknown) => this.logger.info(`skip after failure : ${errorText(error)}`));
     });
   }
 
