@@ -28,8 +28,9 @@ export const REORDER_LABEL = '순서 바꾸기';
 const DELETE_GROUND = '#F44336';
 /** A swipe this far (share of the row's width) removes the row. */
 const SWIPE_SHARE = 0.4;
-/** A flick this fast (pixels per millisecond) removes it whatever its length. */
+/** A flick this fast (pixels per millisecond) and at least this long removes it too. */
 const FLICK_SPEED = 0.8;
+const FLICK_MIN_PX = 60;
 
 const EMPTY: QueueState = { queue: [], queueIndex: null, shuffleIndices: null, repeatMode: 'none' };
 
@@ -127,7 +128,10 @@ const QueueRow = memo(function QueueRow(props: RowProps) {
           const width = row.current?.offsetWidth || 360;
           const dx = event.clientX - state.startX;
           const far = Math.abs(dx) > width * SWIPE_SHARE;
-          const flick = Math.abs(state.speed) > FLICK_SPEED && Math.sign(state.speed) === Math.sign(dx);
+          const flick =
+            Math.abs(dx) >= FLICK_MIN_PX &&
+            Math.abs(state.speed) > FLICK_SPEED &&
+            Math.sign(state.speed) === Math.sign(dx);
           if (dx !== 0 && (far || flick)) {
             setLeaving(true);
             setOffsetX(Math.sign(dx) * width);
@@ -341,7 +345,7 @@ export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }
     [],
   );
   const components = useMemo(
-    () => (withFooter ? { Footer: () => <Box sx={{ height: rem(footerHeight) }} /> } : undefined),
+    () => (withFooter ? { Footer: () => <Box sx={{ height: rem(footerHeight) }} /> } : {}),
     [withFooter, footerHeight],
   );
 

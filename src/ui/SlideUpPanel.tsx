@@ -133,6 +133,8 @@ export function SlideUpPanel(props: SlideUpPanelProps) {
     const element = panel.current;
     const dy = event.clientY - current.startY;
     const reached = travel > 0 ? Math.min(1, Math.max(0, current.startPosition - dy / travel)) : 0;
+    // The lift itself is the last sample: a finger that stopped before it lifted has no speed left.
+    current.samples.push({ y: event.clientY, t: event.timeStamp });
     const speed = event.type === 'pointercancel' ? 0 : speedOf(current.samples);
     props.onHeaderDragEnd(Math.abs(speed) < 0.05 ? 0 : speed);
     if (element) {

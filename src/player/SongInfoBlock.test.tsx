@@ -1,0 +1,98 @@
+import { describe, expect, test } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { BoxNames } from '../app/local-store';
+import { playableItem, type PlayableItem } from '../playback/playable-item';
+import { encryptedAnswer } from '../test-support/catalogue-answers';
+import { screenKit } from '../ui/screen-test-kit';
+import type { RepeatMode } from './playback-view';
+import { SongInfoBlock } from './SongInfoBlock';
+
+function song(fields: Partial<PlayableItem> = {}): PlayableItem {
+  return playableItem({
+    id: '11',
+    title: '밤양갱',
+    artist: '비비',
+    album: '밤양갱',
+    duration: 146_000,
+    artUri: '//catalogue.test/art/11.png',
+    extras: { artist_idx: 77, album_id: 'al9', has_lyrics: 1 },
+    ...fields,
+  });
+}
+
+async function shown(item: PlayableItem = song()) {
+  const kit = await screenKit();
+  kit.playback.setQueue([item], 0, { processingState: 'ready', playing: true });
+  const view = kit.show(<SongInfoBlock item={item} handler={kit.playback} />);
+  return { kit, ...view };
+}
+
+describe('SongInfoBlock', () => {
+  test('the repeat button goes round none, all, one, storing the label of the mode it sets', async () => {
+    const { kit } = await shown();
+    const settings = kit.platform.boxStore.box(BoxNames.settings);
+    const steps: [string, RepeatMode][] = [
+      ['전체 반복', 'all'],
+      ['한 곡 반복', 'one'],
+      ['반복 안함', 'none'],
+    ];
+    for (const [label, mode] of steps) {
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(settings.get('repeatMode')).toBe(label);
+      expect(kit.playback.calls.at(-1)).toEqual({ name: 'setRepeatMode', mode });
+    }
+    // Back at none, the button offers all again.
+    expect(screen.getByRole('button', { name: '전체 반복' }).getAttribute('data-repeat-mode')).toBe('none');
+  });
+
+  test('the shuffle button switches between all and none', async () => {
+    const { kit } = await shown();
+    const button = screen.getByRole('button', { name: '셔플 재생' });
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(button);
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(button);
+    expect(kit.playback.calls.filter((c) => c.name === 'setShuffleMode')).toEqual([
+      { name: 'setShuffleMode', mode: 'all' },
+      { name: 'setShuffleMode', mode: 'none' },
+    ]);
+  });
+
+  test('two artists give two entries, each opening the same artist collection', async () => {
+    const item = song({ artist: '비비, 아이유' });
+    const { kit, navigator } = await shown(item);
+    kit.platform.http.answer = (request) =>
+      Promise.resolve(
+        encryptedAnswer(
+          {
+            items: [{ id: 5, title: `${new URL(request.url).searchParams.get('q')}의 노래`, artist: '비비' }],
+          },
+          kit.platform.buildSettings,
+        ),
+      );
+    fireEvent.click(screen.getByRole('button', { name: '밤양갱, 비비, 아이유' }));
+    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual(['비비 노래모음', '아이유 노래모음']);
+    fireEvent.click(entries[1] as HTMLElement);
+    expect(await screen.findByRole('heading', { name: '비비, 아이유' })).toBeTruthy();
+    expect(await screen.findByText('77의 노래')).toBeTruthy();
+    expect(navigator.current).toHaveLength(2);
+  });
+
+  test('without an artist the line reads "이름없음" and the menu has no entries', async () => {
+    await shown(song({ artist: null }));
+    fireEvent.click(screen.getByRole('button', { name: '밤양갱, 이름없음' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  test('the seek bar starts at 0 with the song length, follows the position and seeks on release', async () => {
+    const { kit } = await shown();
+    const slider = screen.getByRole('slider', { name: '재생 위치' });
+    expect(slider.getAttribute('aria-valuenow')).toBe('0');
+    expect(screen.getByText('02:26')).toBeTruthy();
+    act(() => kit.playback.position.next(61_000));
+    expect(screen.getByText('01:01')).toBeTruthy();
+    fireEvent.keyDown(slider, { key: 'End' });
+    await waitFor(() => expect(kit.playback.calls).toContainEqual({ name: 'seek', position: 146_000 }));
+  });
+});
