@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -46,6 +47,16 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  resolve: {
+    alias: [
+      // MUI's locale index builds a number format for each of its sixty locales when it loads (a tenth of
+      // a second on a slow phone); the app speaks Korean only, so it takes that one module directly.
+      {
+        find: /^@mui\/material\/locale$/,
+        replacement: fileURLToPath(new URL('./node_modules/@mui/material/locale/koKR.mjs', import.meta.url)),
+      },
+    ],
+  },
   build: {
     target: 'es2022',
     sourcemap: true,
