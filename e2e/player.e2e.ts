@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './support/browser';
+import { storedBox } from './support/store';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const rows = '[aria-label="곡 목록"] [role="button"]';
+
+/** The song info button's name: "title, artist". */
+async function nowShowing(page: Page): Promise<string> {
+  return (await page.locator('button[aria-haspopup="menu"]').getAttribute('aria-label')) ?? '';
+}
+
+async function playedMs(page: Page): Promise<number> {
+  return Number(await page.getByRole('slider', { name: '재생 위치' }).getAttribute('aria-valuenow'));
+}
+
+/** Opens the player from the first top-charts song that offers lyrics. */
+async function openSongWithLyrics(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.locator(rows).first().waitFor();
+  for (let n = 0; n < 6; n++) {
+    const name = (await page.locator(rows).nth(n).getAttribute('aria-label')) ?? '';
+    await page.locator(rows).nth(n).click();
+    await page.waitForURL('**/player');
+    await page.getByRole('button', { name: '가사 보기' }).waitFor();
+    if (await page.getByText('가사보기').isVisible()) return name;
+    await page.goBack();
+    await page.waitForURL('**/home');
+  }
+  throw new Error('none of the first six songs offers lyrics');
+}
+
+test('a song plays on the player; the card turns to its lyrics, and the next song brings its own', async () => {
+  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const name = await openSongWithLyrics(page);
+  expect(await nowShowing(page)).toBe(name);
+  const title = name.split(', ')[0] as string;
+  // The seek bar follows the playing song.
+  await expect.poll(() => playedMs(page), { timeout: 15_000 }).toBeGreaterThan(1_000);
+
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: '가사 보기' }).tap();
+  const lyrics = page.getByRole('region', { name: '가사' });
+  await expect.poll(() => lyrics.textContent(), { timeout: 10_000 }).toContain(title);
+
+  await page.getByRole('button', { name: '다음 곡 건너뛰기' }).tap();
+  await expect.poll(() => nowShowing(page), { timeout: 10_000 }).not.toBe(name);
+  const next = (await nowShowing(page)).split(', ')[0] as string;
+  await expect
+    .poll(() => lyrics.textContent(), { timeout: 10_000 })
+    .toMatch(new RegExp(`${next.replace(/[()]/g, '.')}|가사 준비 중입니다\\.`));
+  expect(await lyrics.textContent()).not.toContain(`${title}, ${title}`);
+  await context.close();
+});
+
+test('the queue panel opens, a row jumps to its song; back closes the full panel, back again leaves', async () => {
+  const { context, page } = await phonePage(browser, inject('baseURL'));
+  await page.goto('/');
+  await page.locator(rows).first().waitFor();
+  await page.locator(rows).nth(0).click();
+  await page.waitForURL('**/player');
+  const first = await nowShowing(page);
+  const header = page.getByRole('button', { name: '현재 재생목록' });
+  await page.waitForTimeout(300);
+  await header.tap();
+  await expect.poll(() => header.getAttribute('aria-expanded')).toBe('true');
+  const list = page.getByRole('list', { name: '현재 재생목록' });
+  await list.getByRole('listitem').nth(3).waitFor();
+  const third = list.getByRole('listitem').nth(3).getByRole('button').first();
+  const wanted = (await third.getAttribute('aria-label')) ?? '';
+  expect(wanted).not.toBe(first);
+  await page.waitForTimeout(400);
+  await third.tap();
+  await expect.poll(() => nowShowing(page), { timeout: 10_000 }).toBe(wanted);
+  expect(new URL(page.url()).pathname).toBe('/player');
+
+  // The player that came in place of the last one has its panel closed: open it to the full.
+  const again = page.getByRole('button', { name: '현재 재생목록' });
+  await page.waitForTimeout(300);
+  await again.tap();
+  await expect.poll(() => again.getAttribute('aria-expanded')).toBe('true');
+  await page.waitForTimeout(400);
+  await page.goBack();
+  await expect.poll(() => again.getAttribute('aria-expanded')).toBe('false');
+  expect(new URL(page.url()).pathname).toBe('/player');
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await page.locator(rows).first().waitFor();
+  await context.close();
+});
+
+test('a sleep timer of one minute stops playback when it fires', async () => {
+  const { context, page } = await phonePage(browser, inject('baseURL'));
+  await page.clock.install();
+  await page.goto('/');
+  await page.locator(rows).first().waitFor();
+  await page.locator(rows).nth(1).click();
+  await page.waitForURL('**/player');
+  await expect.poll(() => playedMs(page), { timeout: 15_000 }).toBeGreaterThan(500);
+
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: '취침 타이머' }).tap();
+  const dialog = page.getByRole('dialog', { name: '자동 종료 타이머' });
+  await dialog.waitFor();
+  expect(await dialog.getByRole('button').allTextContents()).toEqual(['닫기', '확인']);
+  await dialog.getByRole('spinbutton', { name: '분' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect
+    .poll(() => dialog.getByRole('spinbutton', { name: '분' }).getAttribute('aria-valuenow'))
+    .toBe('1');
+  await dialog.getByRole('button', { name: '확인' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(async () => (await storedBox(page, 'cache'))?.sleepTimerMinutes).toBe(1);
+  await expect.poll(() => page.getByText('1분 후 재생이 중지됩니다.').count()).toBe(1);
+  expect(await page.getByRole('button', { name: '일시 정지' }).count()).toBe(1);
+
+  await page.clock.fastForward('01:01');
+  await page.getByRole('button', { name: '재생', exact: true }).waitFor({ timeout: 10_000 });
+  await expect.poll(async () => (await storedBox(page, 'cache'))?.sleepTimerMinutes).toBe(0);
+  await context.close();
+});
