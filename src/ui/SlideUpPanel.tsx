@@ -4,7 +4,7 @@
  * `PanelController` that the page owns. A drag moves the panel straight through its style, so the page is
  * not redrawn at every step.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BehaviorSubject } from 'rxjs';
 import { useObservable } from './useObservable';
@@ -37,7 +37,7 @@ export interface SlideUpPanelProps {
   /** The header, always at the top of the panel. */
   readonly header: ReactNode;
   readonly headerLabel: string;
-  /** What the open panel shows under its header; built the first time the panel opens. */
+  /** What the open panel shows under its header; built ahead while the page is idle, or when it opens. */
   readonly children: ReactNode;
   /** The page's content, which the panel covers. */
   readonly body: ReactNode;
@@ -74,6 +74,18 @@ export function SlideUpPanel(props: SlideUpPanelProps) {
   const drag = useRef<Drag | null>(null);
   const dragJustEnded = useRef(false);
   if (position > 0 && !everOpened) setEverOpened(true);
+
+  // The content is built ahead, while the page is idle, so the first opening only moves the panel.
+  useEffect(() => {
+    if (everOpened) return undefined;
+    const idle = globalThis.requestIdleCallback;
+    if (idle) {
+      const handle = idle(() => setEverOpened(true), { timeout: 3000 });
+      return () => globalThis.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setEverOpened(true), 1500);
+    return () => clearTimeout(timer);
+  }, [everOpened]);
 
   useLayoutEffect(() => {
     const element = frame.current;
@@ -207,7 +219,11 @@ export function SlideUpPanel(props: SlideUpPanelProps) {
         >
           {header}
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          aria-hidden={position === 0 ? true : undefined}
+          inert={position === 0}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
           {everOpened ? children : null}
         </Box>
       </Box>
