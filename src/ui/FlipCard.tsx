@@ -47,16 +47,16 @@ export function FlipCard({ ref, front, back, onTurned, label, style }: FlipCardP
     [],
   );
 
+  const sideNow = useRef<CardSide>('front');
   const turn = useCallback(() => {
-    setSide((current) => {
-      const next: CardSide = current === 'front' ? 'back' : 'front';
-      if (settle.current) clearTimeout(settle.current);
-      settle.current = setTimeout(() => {
-        settle.current = null;
-        latest.current?.(next);
-      }, FLIP_MS);
-      return next;
-    });
+    const next: CardSide = sideNow.current === 'front' ? 'back' : 'front';
+    sideNow.current = next;
+    setSide(next);
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      latest.current?.(next);
+    }, FLIP_MS);
   }, []);
   useImperativeHandle(ref, () => ({ turn }), [turn]);
 
