@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoCatalogue } from '../server/catalogue';
-import { launchBrowser, phonePage } from './support/browser';
+import { phonePage, sharedBrowser } from './support/browser';
 
 const LAB = '/e2e/pages/audio-lab.html';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** Demo songs long enough to play through a journey. */
 const songs = demoCatalogue.songs.filter((song) => (song.durationSeconds ?? 0) >= 40).slice(0, 4);
@@ -27,7 +21,7 @@ type LabState = {
 };
 
 async function openLab(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.goto(LAB);
   await page.waitForFunction(() => document.title === 'audio lab ready', null, { timeout: 15_000 });
   return { page, close: () => context.close() };

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phonePage, sharedBrowser } from './support/browser';
 import { putEntries, storedBox } from './support/store';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 function logFile(page: Page): Promise<string | null> {
   return page.evaluate(async () => {
@@ -25,7 +19,7 @@ function logFile(page: Page): Promise<string | null> {
 }
 
 test('the store keeps what was written across a reload, and the log starts empty at every start', async () => {
-  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.goto('/');
   await expect.poll(async () => (await storedBox(page, 'cache'))?.sleepTimerMinutes).toBe(0);
 

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser';
+import { expect, inject, test } from 'vitest';
+import { phonePage, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const rows = '[aria-label="곡 목록"] [role="button"]';
 
 test('the app leaves the entry page for the home page, lists the top charts and asks before closing', async () => {
-  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.goto('/');
   await expect.poll(() => page.title()).toBe('송윅');
   await page.locator(rows).first().waitFor();
@@ -36,7 +29,7 @@ test('the app leaves the entry page for the home page, lists the top charts and 
 });
 
 test('a page on top of the home page goes away with the back button; the tabs keep their place', async () => {
-  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.goto('/');
   await page.locator(rows).first().waitFor();
   await page.getByRole('navigation', { name: '홈 탭' }).getByText('즐겨찾기').click();

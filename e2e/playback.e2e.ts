@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phonePage, sharedBrowser } from './support/browser';
 import { storedBox } from './support/store';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const rows = '[aria-label="곡 목록"] [role="button"]';
 
@@ -35,7 +29,7 @@ function sessionState(page: Page) {
 }
 
 test('a list plays from its third song; after a pause and a reload the same song is back, paused where it stopped', async () => {
-  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
   await watchMediaSession(page);
   await page.goto('/');
   await page.locator(rows).first().waitFor();
@@ -78,7 +72,7 @@ test('a list plays from its third song; after a pause and a reload the same song
 });
 
 test('swiping the mini player down stops playback and hides it', async () => {
-  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.goto('/');
   await page.locator(rows).first().waitFor();
   await page.locator(rows).nth(1).click();

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phonePage, sharedBrowser } from './support/browser';
 import { storedBox } from './support/store';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const rows = '[aria-label="곡 목록"] [role="button"]';
 
@@ -39,7 +33,7 @@ async function openSongWithLyrics(page: Page): Promise<string> {
 }
 
 test('a song plays on the player; the card turns to its lyrics, and the next song brings its own', async () => {
-  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
   const name = await openSongWithLyrics(page);
   expect(await nowShowing(page)).toBe(name);
   const title = name.split(', ')[0] as string;
@@ -62,7 +56,7 @@ test('a song plays on the player; the card turns to its lyrics, and the next son
 });
 
 test('the queue panel opens, a row jumps to its song; back closes the full panel, back again leaves', async () => {
-  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.goto('/');
   await page.locator(rows).first().waitFor();
   await page.locator(rows).nth(0).click();
@@ -98,7 +92,7 @@ test('the queue panel opens, a row jumps to its song; back closes the full panel
 });
 
 test('a sleep timer of one minute stops playback when it fires', async () => {
-  const { context, page } = await phonePage(browser, inject('baseURL'));
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.clock.install();
   await page.goto('/');
   await page.locator(rows).first().waitFor();

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Debian's Chromium (or CHROMIUM_PATH); never a downloaded browser. */
@@ -40,4 +41,19 @@ export async function phonePage(
   });
   const page = await context.newPage();
   return { context, page };
+}
+
+/** One browser for the journeys of a file: launched before the first, closed after the last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is launched before the journeys run');
+    return browser;
+  };
 }

@@ -1,17 +1,14 @@
 /** One artist's songs: the title bar with the name and the shuffle button, the rows, the mini player. */
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import ShuffleRoundedIcon from '@mui/icons-material/ShuffleRounded';
 import { useAppServices } from '../app/AppServices';
 import { errorText } from '../app/logger';
 import { usePage } from '../app/navigation/NavigatorView';
 import { MiniPlayer } from '../player/MiniPlayer';
+import { BackTitleBar } from '../ui/BackTitleBar';
 import { rem } from '../ui/rem';
 import { album } from './operations';
 import type { SongRecord } from './song-record';
@@ -59,34 +56,21 @@ export function ArtistSongsScreen({ id, name }: ArtistSongsScreenProps) {
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="뒤로가기"
-            onClick={() => page.navigator.remove(page.key)}
-            sx={{ color: '#FFFFFF', mr: rem(8) }}
-          >
-            <ArrowBackRoundedIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: rem(20), fontWeight: 600 }}>
-            {name}
-          </Typography>
-          <Tooltip title={SHUFFLE_PLAY}>
-            <span>
-              <IconButton
-                aria-label={SHUFFLE_PLAY}
-                edge="end"
-                disabled={state.songs.length === 0}
-                onClick={shuffle}
-                sx={{ color: '#FFFFFF' }}
-              >
-                <ShuffleRoundedIcon sx={{ fontSize: rem(28) }} />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title={name} onBack={() => page.navigator.remove(page.key)}>
+        <Tooltip title={SHUFFLE_PLAY}>
+          <span>
+            <IconButton
+              aria-label={SHUFFLE_PLAY}
+              edge="end"
+              disabled={state.songs.length === 0}
+              onClick={shuffle}
+              sx={{ color: '#FFFFFF' }}
+            >
+              <ShuffleRoundedIcon sx={{ fontSize: rem(28) }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </BackTitleBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SongRowsView songs={state.songs} loaded={state.loaded} />
       </Box>

@@ -1,12 +1,9 @@
 /** The "/nowplaying" page: the queue in full, or a note while nothing is loaded; the mini player below. */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { useAppServices } from '../app/AppServices';
 import { usePage } from '../app/navigation/NavigatorView';
+import { BackTitleBar } from '../ui/BackTitleBar';
 import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
 import { MiniPlayer } from './MiniPlayer';
@@ -24,21 +21,7 @@ export function QueueScreen() {
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="뒤로가기"
-            onClick={() => page.navigator.remove(page.key)}
-            sx={{ color: '#FFFFFF', mr: rem(8) }}
-          >
-            <ArrowBackRoundedIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 600 }}>
-            {QUEUE_TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title={QUEUE_TITLE} onBack={() => page.navigator.remove(page.key)} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {idle ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

@@ -7,9 +7,14 @@ import { BehaviorSubject, Subject, combineLatest, filter, map, type Observable }
 import type { SongRecord } from '../catalogue/song-record';
 import type { PlayableItem } from '../playback/playable-item';
 
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-export type RepeatMode = 'none' | 'one' | 'all' | 'group';
-export type ShuffleMode = 'none' | 'all' | 'group';
+import type { QueueState } from '../playback/playback-handler';
+import type {
+  AudioProcessingState as ProcessingState,
+  RepeatMode,
+  ShuffleMode,
+} from '../platform/media-session/playback-state';
+
+export type { ProcessingState, QueueState, RepeatMode, ShuffleMode };
 
 /** The media-session playback state, as far as the screens read it. */
 export interface PlaybackState {
@@ -35,14 +40,6 @@ export const INITIAL_PLAYBACK_STATE: PlaybackState = Object.freeze({
   repeatMode: 'none',
   shuffleMode: 'none',
 });
-
-export interface QueueState {
-  readonly queue: readonly PlayableItem[];
-  readonly queueIndex: number | null;
-  /** The shuffle order; present only while the shuffle mode is all. */
-  readonly shuffleIndices: readonly number[] | null;
-  readonly repeatMode: RepeatMode;
-}
 
 export interface PlaybackView {
   readonly playbackState: Observable<PlaybackState>;
