@@ -3,13 +3,14 @@
  * application. Screens never own these; they take them with `useAppServices()`.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import type { CatalogueDeps } from '../catalogue/catalogue-deps';
+import { catalogueDeps, type CatalogueDeps } from '../catalogue/catalogue-deps';
 import type { FavouriteOperations } from '../library/favourites';
 import type { PlaybackView, PlaySongs } from '../player/playback-view';
 import type { AppWindow } from '../platform/app-window/app-window';
 import type { BoxStore } from '../platform/box-store/box-store';
 import type { Haptics } from '../platform/haptics/haptics';
 import type { AddressLauncher } from '../platform/launcher/address-launcher';
+import type { Platform } from '../platform/platform';
 import type { PushService } from '../platform/push/push-service';
 import type { Toast } from '../platform/toast/toast';
 import type { NoticeCenter } from '../ui/notices';
@@ -33,6 +34,24 @@ export interface AppServices {
   readonly push: PushService;
   readonly appWindow: AppWindow;
   readonly logger: Logger;
+}
+
+/** The services of the platform, with the app's own singletons and the screens' playback. */
+export function appServicesFrom(
+  platform: Platform,
+  own: Pick<AppServices, 'config' | 'playback' | 'playSongs' | 'favourites' | 'notices' | 'logger'>,
+): AppServices {
+  return {
+    ...own,
+    buildSettings: platform.buildSettings,
+    catalogue: catalogueDeps(platform, own.logger),
+    boxStore: platform.boxStore,
+    toast: platform.toast,
+    launcher: platform.launcher,
+    haptics: platform.haptics,
+    push: platform.push,
+    appWindow: platform.appWindow,
+  };
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -5,14 +5,13 @@
  */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { catalogueDeps } from '../catalogue/catalogue-deps';
 import { SongLists, type FavouriteOperations } from '../library/favourites';
 import type { PlaybackView, PlaySongs } from '../player/playback-view';
 import type { Platform } from '../platform/platform';
 import { NoticeHost } from '../ui/NoticeHost';
 import { NoticeQueue } from '../ui/notices';
 import { AppConfigToken, type AppConfig } from './app-config';
-import { AppServicesProvider, type AppServices } from './AppServices';
+import { AppServicesProvider, appServicesFrom, type AppServices } from './AppServices';
 import type { EntryScreenProps } from './EntryScreen';
 import { rootLogger, type Logger } from './logger';
 import { Navigator } from './navigation/navigator';
@@ -105,22 +104,15 @@ export function RootApp(props: RootAppProps) {
   useLifecycle(onLifecycle);
   const [notices] = useState(() => props.notices ?? new NoticeQueue());
   const services = useMemo<AppServices>(
-    () => ({
-      config: configOf(registry),
-      buildSettings: platform.buildSettings,
-      playback,
-      playSongs,
-      favourites: props.favourites ?? new SongLists(platform.boxStore),
-      catalogue: catalogueDeps(platform, logger),
-      boxStore: platform.boxStore,
-      notices,
-      toast: platform.toast,
-      launcher: platform.launcher,
-      haptics: platform.haptics,
-      push: platform.push,
-      appWindow: platform.appWindow,
-      logger,
-    }),
+    () =>
+      appServicesFrom(platform, {
+        config: configOf(registry),
+        playback,
+        playSongs,
+        favourites: props.favourites ?? new SongLists(platform.boxStore),
+        notices,
+        logger,
+      }),
     [registry, platform, playback, playSongs, props.favourites, notices, logger],
   );
   const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial })));

@@ -3,13 +3,12 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { AppConfig } from '../app/app-config';
-import { AppServicesProvider, type AppServices } from '../app/AppServices';
+import { AppServicesProvider, appServicesFrom, type AppServices } from '../app/AppServices';
 import { Logger, type LogRecord } from '../app/logger';
 import { BoxNames } from '../app/local-store';
 import { Navigator } from '../app/navigation/navigator';
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { FixedThemeProvider } from '../app/theme/FixedThemeProvider';
-import { catalogueDeps } from '../catalogue/catalogue-deps';
 import { SongLists } from '../library/favourites';
 import { FakePlaybackView, type PlaySongs } from '../player/playback-view';
 import { fakePlatform } from '../test-support/fake-platform';
@@ -31,9 +30,8 @@ export async function screenKit(options: ScreenOptions = {}) {
   const played: { startIndex: number; songs: readonly unknown[] }[] = [];
   const favourites = new SongLists(platform.boxStore, () => new Date(2025, 0, 2, 3, 4, 5, 6));
   const notices = new NoticeQueue();
-  const services: AppServices = {
+  const services: AppServices = appServicesFrom(platform, {
     config: options.config ?? {},
-    buildSettings: platform.buildSettings,
     playback,
     playSongs:
       options.playSongs ??
@@ -42,16 +40,9 @@ export async function screenKit(options: ScreenOptions = {}) {
         return Promise.resolve();
       }),
     favourites,
-    catalogue: catalogueDeps(platform, logger),
-    boxStore: platform.boxStore,
     notices,
-    toast: platform.toast,
-    launcher: platform.launcher,
-    haptics: platform.haptics,
-    push: platform.push,
-    appWindow: platform.appWindow,
     logger,
-  };
+  });
 
   /** Shows `page` as the navigator's first page; other routes show their names. */
   const show = (page: ReactNode) => {
