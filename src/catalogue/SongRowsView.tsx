@@ -8,7 +8,7 @@ import { errorText } from '../app/logger';
 import { usePage } from '../app/navigation/NavigatorView';
 import { LikeButton } from '../library/LikeButton';
 import { Artwork } from '../ui/Artwork';
-import { rem } from '../ui/rem';
+import { ROOT_PX, rem } from '../ui/rem';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
 import type { SongRecord } from './song-record';
 
@@ -24,11 +24,20 @@ interface RowProps {
   readonly onOpen: () => void;
 }
 
+/** Every row has this height (at text scale 1), so the list places rows without measuring them. */
+const ROW_HEIGHT = 72;
+
+/** The row height in pixels at the page's present text scale. */
+function rowHeightPx(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return (ROW_HEIGHT * (Number.isFinite(root) && root > 0 ? root : ROOT_PX)) / ROOT_PX;
+}
+
 const SongRow = memo(function SongRow({ song, onOpen }: RowProps) {
   const title = line(song.title);
   const artist = line(song.artist);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', pr: rem(4) }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', height: rem(ROW_HEIGHT), pr: rem(4) }}>
       <ListItemButton
         onClick={onOpen}
         aria-label={artist ? `${title}, ${artist}` : title}
@@ -86,7 +95,8 @@ export function SongRowsView({ songs, loaded }: SongRowsViewProps) {
       data={songs}
       computeItemKey={(index, song) => `${line(song.id)}-${index}`}
       itemContent={(index, song) => <SongRow song={song} onOpen={() => void open(index)} />}
-      increaseViewportBy={{ top: 200, bottom: 400 }}
+      fixedItemHeight={rowHeightPx()}
+      increaseViewportBy={{ top: 200, bottom: 200 }}
     />
   );
 }
