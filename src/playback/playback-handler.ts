@@ -17,7 +17,7 @@ import {
 import { CacheKeys, SettingsKeys, readKey, writeKey } from '../app/local-store';
 import { errorText, rootLogger, type Logger } from '../app/logger';
 import { ServiceToken } from '../app/service-registry';
-import { fromPlayableItem, toPlayableItem, type SongRecord } from '../catalogue/song-record';
+import { toPlayableItem, type SongRecord } from '../catalogue/song-record';
 import { textForm } from '../catalogue/text-form';
 import { FAVORITE_SONGS, type FavouriteOperations } from '../library/favourites';
 import type { AudioPlayer, LoopMode, PlaybackEvent } from '../platform/audio/audio-player';
@@ -38,7 +38,7 @@ import {
 } from '../platform/media-session/playback-state';
 import { sameItem, type PlayableItem } from './playable-item';
 import { effectiveSequence, queueIndexOf } from './queue-order';
-import { withRecentSong } from './recent-songs';
+import { recordRecentSong, restoreLastQueue, saveQueueState } from './queue-persistence';
 
 export type MediaButton = 'media' | 'next' | 'previous';
 
@@ -184,7 +184,14 @@ export class PlaybackHandler implements MediaSessionHandler {
     });
     this.skipFailedSongs(player);
     this.players.next(player);
-    await this.restore();
+    await restoreLastQueue({
+      store: this.store,
+      player,
+      source: this.playlistSource,
+      loadStart: this.loadStart,
+      toSource: (item) => this.itemToSource(item),
+      logger: this.logger,
+    });
   }
 
   /**
@@ -312,26 +319,9 @@ export class PlaybackHandler implements MediaSessionHandler {
     await this.saveState();
   }
 
-  /**
-   * Stores the current entry, the position in whole seconds and the queue. The index stored is the
-   * current song's place in the queue as stored, so a shuffled queue comes back at the same song.
-   */
+  /** Stores the queue, the current song and the second in it, as pause and stop do, without pausing. */
   async saveState(): Promise<void> {
-    const player = this.player;
-    const index = queueIndexOf(
-      player.currentIndex.value,
-      player.shuffleModeEnabled.value,
-      player.effectiveIndices.value,
-    );
-    await writeKey(this.store, CacheKeys.lastIndex, index);
-    await writeKey(this.store, CacheKeys.lastPos, Math.trunc(player.position / 1000));
-    this.saveQueue(this.queue.value);
-  }
-
-  private saveQueue(queue: readonly PlayableItem[]): void {
-    if (queue.length === 0) return;
-    this.logger.info('saving last queue');
-    void writeKey(this.store, CacheKeys.lastQueue, queue.map(fromPlayableItem));
+    await saveQueueState(this.store, this.player, this.queue.value, this.logger);
   }
 
   async onTaskRemoved(): Promise<void> {
@@ -583,11 +573,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   // ---- recent songs and the media browser ----
 
   private recordRecent(item: PlayableItem): void {
-    this.logger.info(`리슨에 추가된 아이템 : {${JSON.stringify(item)}}`);
-    const list = readKey(this.store, CacheKeys.recentSongs, []);
-    const next = withRecentSong(list, fromPlayableItem(item) as never);
-    void writeKey(this.store, CacheKeys.recentSongs, next);
-    this.logger.info(`${item.id} 최근 들은 노래에 추가됨.`);
+    recordRecentSong(this.store, item, this.logger);
     this.recentItems.next([item]);
   }
 
@@ -599,45 +585,4 @@ export class PlaybackHandler implements MediaSessionHandler {
     if (parentId !== 'recent') return new BehaviorSubject<Record<string, never>>({}).pipe(map(() => ({})));
     return this.recentItems.pipe(map(() => ({})));
   }
-
-  // ---- restore ----
-
-  /** Puts the last queue back into the player, paused at the saved song and second; never plays. */
-  private async restore(): Promise<void> {
-    const player = this.player;
-    const loadEmpty = async (): Promise<void> => {
-      await player.setAudioSource(this.playlistSource, { preload: false });
-    };
-    if (!this.loadStart) return loadEmpty();
-    let index: number;
-    let seconds: number;
-    try {
-      const stored = readKey(this.store, CacheKeys.lastQueue, []);
-      index = asInteger(this.store.box(CacheKeys.lastIndex.box).get(CacheKeys.lastIndex.key, 0), 'lastIndex');
-      seconds = asInteger(this.store.box(CacheKeys.lastPos.box).get(CacheKeys.lastPos.key, 0), 'lastPos');
-      if (!Array.isArray(stored) || stored.length === 0 || stored[0]?.genre === 'YouTube') return loadEmpty();
-      const items = stored.map((record) => toPlayableItem(record, this.logger));
-      if (items.length === 0) return loadEmpty();
-      await this.playlistSource.addAll(items.map((item) => this.itemToSource(item)));
-    } catch {
-      this.logger.info('Error while loading last queue');
-      return loadEmpty();
-    }
-    try {
-      // Loaded and prepared at the saved song and second, paused: the restore never starts playback.
-      await player.setAudioSource(this.playlistSource, {
-        preload: true,
-        initialIndex: index,
-        initialPosition: seconds * 1000,
-      });
-    } catch {
-      this.logger.info('Error while setting last audiosource');
-      return loadEmpty();
-    }
-  }
-}
-
-function asInteger(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${name} is not an integer`);
-  return value;
 }
