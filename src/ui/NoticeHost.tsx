@@ -58,6 +58,8 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
         message={shown?.message}
         sx={{
           bgcolor: NOTICE_BACKGROUND,
+          // The dark theme lightens raised surfaces; the notice keeps its own grey.
+          backgroundImage: 'none',
           color: '#FFFFFF',
           fontSize: rem(14),
           width: '100%',
