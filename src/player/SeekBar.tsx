@@ -49,7 +49,8 @@ export function SeekBar({ duration, position, bufferedPosition, onRelease }: See
             height: 4,
             color: 'rgba(255, 255, 255, 0.24)',
             '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.24)' },
-            '& .MuiSlider-rail': { opacity: 0 },
+            // The whole length of the song stays visible past the buffered part, faintly.
+            '& .MuiSlider-rail': { opacity: 0.24, bgcolor: 'primary.main' },
             '& .MuiSlider-track': { border: 'none', transition: 'none' },
             '& .MuiSlider-thumb': { display: 'none' },
           }}
