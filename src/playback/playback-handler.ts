@@ -7,7 +7,6 @@
 import {
   BehaviorSubject,
   ReplaySubject,
-  combineLatest,
   filter,
   firstValueFrom,
   map,
@@ -37,18 +36,12 @@ import {
   type ShuffleMode,
 } from '../platform/media-session/playback-state';
 import { sameItem, type PlayableItem } from './playable-item';
-import { effectiveSequence, queueIndexOf } from './queue-order';
+import { effectiveSequence, queueIndexOf, queueStateOf, type QueueState } from './queue-order';
 import { recordRecentSong, restoreLastQueue, saveQueueState } from './queue-persistence';
 
 export type MediaButton = 'media' | 'next' | 'previous';
 
-export interface QueueState {
-  readonly queue: readonly PlayableItem[];
-  readonly queueIndex: number | null;
-  /** The player's shuffle order; present only while the shuffle mode is all. */
-  readonly shuffleIndices: readonly number[] | null;
-  readonly repeatMode: RepeatMode;
-}
+export type { QueueState };
 
 export interface PlaybackHandlerOptions {
   readonly store: BoxStore;
@@ -116,14 +109,7 @@ export class PlaybackHandler implements MediaSessionHandler {
       ...(options.random ? { random: options.random } : {}),
     });
     this.queueState = this.players.pipe(
-      switchMap((player) => combineLatest([this.queue, this.playbackState, player.shuffleIndices])),
-      map(([queue, state, order]) => ({
-        queue,
-        queueIndex: state.queueIndex,
-        shuffleIndices: state.shuffleMode === 'all' ? order : null,
-        repeatMode: state.repeatMode,
-      })),
-      filter((state) => state.shuffleIndices === null || state.shuffleIndices.length === state.queue.length),
+      switchMap((player) => queueStateOf(this.queue, this.playbackState, player.shuffleIndices)),
     );
     this.ready = this.startUp();
   }

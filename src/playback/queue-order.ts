@@ -1,4 +1,39 @@
 /** How the queue and its index follow from the player's sequence and play order. */
+import { combineLatest, filter, map, type Observable } from 'rxjs';
+import type { RepeatMode, ShuffleMode } from '../platform/media-session/playback-state';
+import type { PlayableItem } from './playable-item';
+
+export interface QueueState {
+  readonly queue: readonly PlayableItem[];
+  readonly queueIndex: number | null;
+  /** The player's shuffle order; present only while the shuffle mode is all. */
+  readonly shuffleIndices: readonly number[] | null;
+  readonly repeatMode: RepeatMode;
+}
+
+/**
+ * The queue, its index, the shuffle order (while shuffled) and the repeat mode from the latest queue,
+ * playback state and shuffle order; passed on only while the shuffle order is as long as the queue.
+ */
+export function queueStateOf(
+  queue: Observable<readonly PlayableItem[]>,
+  playbackState: Observable<{
+    readonly queueIndex: number | null;
+    readonly shuffleMode: ShuffleMode;
+    readonly repeatMode: RepeatMode;
+  }>,
+  shuffleOrder: Observable<readonly number[] | null>,
+): Observable<QueueState> {
+  return combineLatest([queue, playbackState, shuffleOrder]).pipe(
+    map(([items, state, order]) => ({
+      queue: items,
+      queueIndex: state.queueIndex,
+      shuffleIndices: state.shuffleMode === 'all' ? order : null,
+      repeatMode: state.repeatMode,
+    })),
+    filter((state) => state.shuffleIndices === null || state.shuffleIndices.length === state.queue.length),
+  );
+}
 
 /**
  * The sequence in play order: the sequence itself while shuffle is off, the shuffled order while it is

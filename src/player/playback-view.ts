@@ -3,11 +3,11 @@
  * swipes and rows call. The handler provides exactly these names; screens depend on nothing else of it.
  * `FakePlaybackView` is a scriptable stand-in for screens under test.
  */
-import { BehaviorSubject, Subject, combineLatest, filter, map, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { SongRecord } from '../catalogue/song-record';
 import type { PlayableItem } from '../playback/playable-item';
 
-import type { QueueState } from '../playback/playback-handler';
+import { queueStateOf, type QueueState } from '../playback/queue-order';
 import type {
   AudioProcessingState as ProcessingState,
   RepeatMode,
@@ -76,23 +76,6 @@ export type PlaySongs = (
   songs: readonly SongRecord[],
   shuffle?: boolean,
 ) => Promise<void>;
-
-/** `queueState` built from the three published values, as the handler combines them. */
-export function queueStateOf(
-  queue: Observable<readonly PlayableItem[]>,
-  playbackState: Observable<PlaybackState>,
-  shuffleOrder: Observable<readonly number[] | null>,
-): Observable<QueueState> {
-  return combineLatest([queue, playbackState, shuffleOrder]).pipe(
-    map(([items, state, order]) => ({
-      queue: items,
-      queueIndex: state.queueIndex,
-      shuffleIndices: state.shuffleMode === 'all' ? order : null,
-      repeatMode: state.repeatMode,
-    })),
-    filter((qs) => qs.shuffleIndices === null || qs.shuffleIndices.length === qs.queue.length),
-  );
-}
 
 export type PlaybackCall =
   | { readonly name: 'play' | 'pause' | 'stop' | 'skipToNext' | 'skipToPrevious' }
