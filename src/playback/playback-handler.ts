@@ -36,6 +36,8 @@ import {
   type ShuffleMode,
 } from '../platform/media-session/playback-state';
 import { sameItem, type PlayableItem } from './playable-item';
+import { PressWindow } from './press-window';
+import { SleepControls } from './sleep-controls';
 import { effectiveSequence, queueIndexOf, queueStateOf, type QueueState } from './queue-order';
 import { recordRecentSong, restoreLastQueue, saveQueueState } from './queue-persistence';
 
@@ -61,7 +63,6 @@ export const PlaybackHandlerToken = new ServiceToken<PlaybackHandler>('PlaybackH
 /** The length of the notification's jumps and of each continuous-seek step. */
 export const SEEK_STEP_MS = 10_000;
 export const SPEED_DEBOUNCE_MS = 250;
-export const PRESS_WINDOW_MS = 800;
 const CONTINUOUS_SEEK_INTERVAL_MS = 1000;
 const DEFAULT_COMPACT_BUTTONS = [1, 2, 3];
 
@@ -71,8 +72,6 @@ export class PlaybackHandler implements MediaSessionHandler {
   readonly playbackState = new BehaviorSubject<MediaPlaybackState>(INITIAL_PLAYBACK_STATE);
   readonly queue = new BehaviorSubject<readonly PlayableItem[]>([]);
   readonly currentItem = new BehaviorSubject<PlayableItem | null>(null);
-  sleepCountRemaining: number | null = null;
-  private sleepTimer: Cancel | null = null;
   loadStart = true;
   private playerInstance: AudioPlayer | null = null;
   compactButtonIndices: readonly number[] = DEFAULT_COMPACT_BUTTONS;
@@ -81,8 +80,6 @@ export class PlaybackHandler implements MediaSessionHandler {
   readonly playlistSource: ConcatenatingAudioSource;
   readonly speed = new BehaviorSubject<number>(1);
   private readonly itemBySource = new WeakMap<UriAudioSource, PlayableItem>();
-  clickCount: BehaviorSubject<number> | null = null;
-  private clickTimer: Cancel | null = null;
 
   private readonly players = new ReplaySubject<AudioPlayer>(1);
   private readonly positions = new ReplaySubject<Observable<number>>(1);
@@ -93,6 +90,8 @@ export class PlaybackHandler implements MediaSessionHandler {
   private readonly lists: PlaybackHandlerOptions['lists'];
   private readonly clock: Clock;
   private readonly logger: Logger;
+  private readonly sleep: SleepControls;
+  private readonly presses: PressWindow;
   /** Settles when the start-up sequence (ending with the restore) has run. */
   readonly ready: Promise<void>;
 
@@ -104,6 +103,11 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.lists = options.lists;
     this.clock = options.clock;
     this.logger = options.logger ?? rootLogger;
+    this.sleep = new SleepControls(this.clock, () => {
+      void this.stop();
+      void writeKey(this.store, CacheKeys.sleepTimerMinutes, 0);
+    });
+    this.presses = new PressWindow(this.clock, (presses) => void this.pressWindowClosed(presses));
     this.playlistSource = new ConcatenatingAudioSource([], {
       useLazyPreparation: true,
       ...(options.random ? { random: options.random } : {}),
@@ -194,7 +198,7 @@ export class PlaybackHandler implements MediaSessionHandler {
         pending = null;
         if (counted && sameItem(counted, item)) return;
         counted = item;
-        this.countDownSleep();
+        if (this.sleep.songStarted()) void this.stop();
         this.recordRecent(item);
       }, 0);
     });
@@ -405,18 +409,20 @@ export class PlaybackHandler implements MediaSessionHandler {
   async click(button: MediaButton = 'media'): Promise<void> {
     if (button === 'previous') return this.skipToPrevious();
     if (button === 'next') return this.skipToNext();
-    if (this.clickTimer === null) {
-      this.clickCount = new BehaviorSubject(1);
-      this.clickTimer = this.clock.setTimeout(() => void this.pressWindowClosed(), PRESS_WINDOW_MS);
-    } else if (this.clickCount) {
-      this.clickCount.next(this.clickCount.value + 1);
-    }
+    this.presses.press();
   }
 
-  private async pressWindowClosed(): Promise<void> {
-    const presses = this.clickCount?.value ?? 0;
-    this.clickCount?.complete();
-    this.clickTimer = null;
+  /** Song changes left before the sleep counter stops playback. */
+  get sleepCountRemaining(): number | null {
+    return this.sleep.countRemaining;
+  }
+
+  /** Presses of the media button in the open press window. */
+  get clickCount(): BehaviorSubject<number> | null {
+    return this.presses.clickCount;
+  }
+
+  private async pressWindowClosed(presses: number): Promise<void> {
     try {
       if (presses === 1) await (this.playbackState.value.playing ? this.pause() : this.play());
       else if (presses === 2) await this.skipToNext();
@@ -484,24 +490,8 @@ export class PlaybackHandler implements MediaSessionHandler {
   // ---- custom actions ----
 
   async customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<void> {
-    if (name === 'sleepTimer') {
-      this.sleepTimer?.();
-      this.sleepTimer = null;
-      const minutes = extras?.time;
-      if (Number.isInteger(minutes) && (minutes as number) > 0) {
-        this.sleepTimer = this.clock.setTimeout(
-          () => {
-            void this.stop();
-            void writeKey(this.store, CacheKeys.sleepTimerMinutes, 0);
-          },
-          (minutes as number) * 60_000,
-        );
-      }
-    }
-    if (name === 'sleepCounter') {
-      const count = extras?.count;
-      if (Number.isInteger(count) && (count as number) > 0) this.sleepCountRemaining = count as number;
-    }
+    if (name === 'sleepTimer') this.sleep.setTimer(extras?.time);
+    if (name === 'sleepCounter') this.sleep.setCount(extras?.count);
     // "setBandGain": there is no equaliser behind it.
     if (name === 'fastForward') this.jump(SEEK_STEP_MS, 'Error in fastForward');
     if (name === 'rewind') this.jump(-SEEK_STEP_MS, 'Error in rewind');
@@ -544,16 +534,6 @@ export class PlaybackHandler implements MediaSessionHandler {
     const player = this.player;
     if (player.shuffleModeEnabled.value) position = player.shuffleIndices.value[position] ?? position;
     void player.seek(0, position);
-  }
-
-  private countDownSleep(): void {
-    const n = this.sleepCountRemaining;
-    if (n === null) return;
-    this.sleepCountRemaining = n - 1;
-    if (n === 1 || n - 1 < 0) {
-      this.sleepCountRemaining = null;
-      void this.stop();
-    }
   }
 
   // ---- recent songs and the media browser ----
