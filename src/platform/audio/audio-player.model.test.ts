@@ -221,6 +221,10 @@ class Next extends Step {
 
 class Play extends Step {
   async apply(model: Model, real: Real): Promise<void> {
+    // After the play order ran out, playing starts again from the top of the order as it stands now.
+    if (real.player.processingState.value === 'completed' && model.songs.length > 0) {
+      model.current = played(model, real)[0]!;
+    }
     void real.player.play();
     model.playing = true;
   }
@@ -270,6 +274,10 @@ test('random edits, modes and skips keep the player in step with a plain queue',
         player.dispose();
       },
     ),
-    { numRuns: 100 },
+    // MODEL_RUNS runs more sequences; MODEL_SEED replays the seed a failure reported.
+    {
+      numRuns: Number(process.env.MODEL_RUNS ?? 100),
+      ...(process.env.MODEL_SEED ? { seed: Number(process.env.MODEL_SEED) } : {}),
+    },
   );
 }, 60_000);
