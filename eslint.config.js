@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import layers from './eslint-rules/layers.js';
 
 const BROWSER_GLOBALS = [
   'window',
@@ -21,7 +22,7 @@ const BROWSER_GLOBALS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', '.cache', 'dev-dist'] },
+  { ignores: ['dist', 'node_modules', 'coverage', '.cache', 'dev-dist', 'eslint-rules/fixture'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -40,6 +41,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { house: layers },
+    rules: { 'house/layers': ['error', { root: import.meta.dirname }] },
+  },
+  {
     files: ['src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
     rules: {
@@ -50,8 +56,8 @@ export default tseslint.config(
   {
     // Logic files run in Node: no React, no MUI, no browser globals; the platform is reached through
     // the interfaces in src/platform.
-    files: ['src/{app,catalogue,playback,library,player,ads}/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    files: ['src/{core,app,catalogue,playback,library,player,ads}/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/use[A-Z]*.ts', '**/index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

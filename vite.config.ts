@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildSettingProblems } from './src/app/build-settings.ts';
+import { buildSettingProblems } from './src/core/build-settings.ts';
 
 /** Stops a build whose cipher settings cannot work, naming what is wrong. */
 function checkBuildSettings(mode: string): Plugin {

@@ -2,7 +2,7 @@
 // by a play request, saving it on pause until durable, and restoring it when a new handler starts.
 import { performance } from 'node:perf_hooks';
 import { toPlayableItem } from '../src/catalogue/song-record';
-import { handlerRig, songRecord } from '../src/playback/handler-rig';
+import { handlerRig, songRecord } from '../src/test-support/handler-rig';
 import { PlayRequests } from '../src/playback/play-requests';
 import { report } from './support/stats';
 

@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { settledBox } from './support/settle';
 import type { Page } from 'playwright-core';
 import { phonePage, sharedBrowser } from './support/browser';
 import { storedBox } from './support/store';
@@ -80,11 +81,8 @@ test('swiping the mini player down stops playback and hides it', async () => {
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   await page.goBack();
   await page.waitForURL('**/home');
-  await page.waitForTimeout(800);
-
   const bar = page.locator('[data-mini-player]');
-  const box = await bar.boundingBox();
-  if (!box) throw new Error('no mini player');
+  const box = await settledBox(bar);
   const x = box.x + box.width * 0.4;
   await page.mouse.move(x, box.y + 10);
   await page.mouse.down();

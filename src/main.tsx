@@ -1,25 +1,28 @@
 /** Composition root: the only place that knows which adapters exist. */
 import { createRoot, type Root } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { setAppConfig } from './app/app-config';
-import { buildSettings } from './app/build-settings';
-import { CatalogueClient } from './catalogue/catalogue-client';
-import { catalogueDeps } from './catalogue/catalogue-deps';
-import { ENDPOINT_TABLE, HEADER_BUILD_NUMBER, HEADER_PACKAGE_NAME } from './catalogue/wire';
+import {
+  RootApp,
+  StartUpErrorPage,
+  registerScreenServices,
+  runStartUp,
+  setAppConfig,
+  startUpErrorText,
+} from './app';
+import { buildSettings } from './core/build-settings';
+import { CatalogueClient, catalogueDeps } from './catalogue';
+import { ENDPOINT_TABLE, HEADER_BUILD_NUMBER, HEADER_PACKAGE_NAME } from './core/catalogue-wire';
 import { PrefetchingHttpClient } from './platform/http/prefetching-http-client';
-import { rootLogger } from './app/logger';
-import { RootApp } from './app/RootApp';
-import type { ServiceRegistry } from './app/service-registry';
-import { SongLists } from './library/favourites';
-import { PlaybackHandler, PlaybackHandlerToken } from './playback/playback-handler';
-import { PlayRequests } from './playback/play-requests';
+import { rootLogger } from './core/logger';
+import { NoticeQueue } from './ui/notices';
+import type { ServiceRegistry } from './core/service-registry';
+import { SongLists } from './library';
+import { PlayRequests, PlaybackHandler, PlaybackHandlerToken } from './playback';
 import { AudioPlayer } from './platform/audio/audio-player';
-import { systemClock } from './platform/audio/clock';
+import { systemClock } from './core/clock';
 import { HtmlAudioElement } from './platform/audio/html-audio-element';
 import { browserPlaybackService } from './platform/media-session/browser-media-session';
 import { PLAYBACK_SERVICE_CONFIG } from './platform/media-session/playback-service';
-import { runStartUp, startUpErrorText } from './app/start-up';
-import { StartUpErrorPage } from './app/StartUpErrorPage';
 import { DevelopmentAdNetwork } from './platform/ad-network/development-ad-network';
 import { BrowserAppWindow } from './platform/app-window/browser-app-window';
 import { IndexedDbBoxStore } from './platform/box-store/indexed-db-box-store';
@@ -113,16 +116,16 @@ async function main(): Promise<void> {
       playbackHandlerToken: PlaybackHandlerToken,
       runRootApp: (registry: ServiceRegistry) => {
         const playback = registry.lookup(PlaybackHandlerToken);
-        const requests = new PlayRequests(playback, platform.boxStore);
-        show(
-          <RootApp
-            registry={registry}
-            platform={platform}
-            playback={playback}
-            playSongs={(index, songs, shuffle) => requests.playSongs(index, songs, shuffle)}
-            favourites={lists}
-          />,
-        );
+        const notices = new NoticeQueue();
+        registerScreenServices(registry, {
+          platform,
+          logger: rootLogger,
+          playback,
+          requests: new PlayRequests(playback, platform.boxStore),
+          favourites: lists,
+          notices,
+        });
+        show(<RootApp registry={registry} notices={notices} />);
       },
     });
   } catch (error) {

@@ -5,7 +5,7 @@
  */
 import { createCipheriv } from 'node:crypto';
 import { inspect } from 'node:util';
-import { BUILD_SETTING_NAMES, buildSettingProblems, type BuildEnv } from '../../src/app/build-settings';
+import { BUILD_SETTING_NAMES, buildSettingProblems, type BuildEnv } from '../../src/core/build-settings';
 
 export class AnswerCipher {
   readonly #key: Buffer;

@@ -13,7 +13,7 @@ import {
 } from './catalogue';
 import * as words from './demo-words';
 import { drawnPicture } from './drawn-pictures';
-import { hashText, seededRandom, type Random } from './random';
+import { hashText, seededRandom, type SeededRandom } from '../../src/core/random';
 import { WAV_SAMPLE_RATE, demoWav } from './wav';
 
 export const DEMO_SEED = 0x50_4e_67_21;
@@ -49,7 +49,7 @@ function uniqueName(taken: Set<string>, make: () => string): string {
   }
 }
 
-function makeArtists(random: Random): DraftArtist[] {
+function makeArtists(random: SeededRandom): DraftArtist[] {
   const taken = new Set<string>();
   const names: { name: string; latin: boolean }[] = [];
   for (let i = 0; i < KOREAN_ARTISTS; i += 1) {
@@ -74,7 +74,7 @@ function makeArtists(random: Random): DraftArtist[] {
   return names.map(({ name, latin }, index) => ({ id: String(ARTIST_BASE + index), name, latin }));
 }
 
-function songTitle(random: Random, latin: boolean): string {
+function songTitle(random: SeededRandom, latin: boolean): string {
   if (latin || random.chance(0.12)) return random.pick(words.ENGLISH_TITLES);
   switch (random.int(0, 3)) {
     case 0:
@@ -88,7 +88,7 @@ function songTitle(random: Random, latin: boolean): string {
   }
 }
 
-function shuffled<T>(items: readonly T[], random: Random): T[] {
+function shuffled<T>(items: readonly T[], random: SeededRandom): T[] {
   const copy = [...items];
   for (let i = copy.length - 1; i > 0; i -= 1) {
     const j = random.int(0, i);

@@ -4,7 +4,7 @@
  * something to find. PNG rather than SVG: the app reads the pixels.
  */
 import { deflateSync } from 'node:zlib';
-import { hashText, seededRandom } from './random';
+import { hashText, seededRandom } from '../../src/core/random';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_unused, n) => {
   let c = n;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { SONG_WIRE_KEYS } from '../../src/catalogue/wire';
+import { SONG_WIRE_KEYS } from '../../src/core/catalogue-wire';
 import { buildServer } from '../app';
 import { acceptsGzip } from './answer-body';
 import {

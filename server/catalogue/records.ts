@@ -1,5 +1,5 @@
 /** The objects the answers carry: song objects with exactly the song keys, artist objects with id and name. */
-import { APP_PATH_PREFIX, ARTIST_WIRE_KEYS, SONG_WIRE_KEYS } from '../../src/catalogue/wire';
+import { APP_PATH_PREFIX, ARTIST_WIRE_KEYS, SONG_WIRE_KEYS } from '../../src/core/catalogue-wire';
 import { LISTED_PICTURE_SIZE, type CatalogueArtist, type CatalogueSong } from './catalogue';
 
 export type SongObject = Record<(typeof SONG_WIRE_KEYS)[number], unknown>;

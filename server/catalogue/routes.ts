@@ -14,7 +14,7 @@ import {
   ITEMS_MEMBER,
   LYRICS_MEMBER,
   QUERY_KEY,
-} from '../../src/catalogue/wire';
+} from '../../src/core/catalogue-wire';
 import { PICTURE_SIZES, type Catalogue, type PictureKind } from './catalogue';
 import type { AnswerCipher } from './cipher';
 import type { AppConfigRecord } from './config-file';

@@ -5,7 +5,7 @@
  */
 import { Readable } from 'node:stream';
 import type { MediaFile } from './catalogue';
-import { hashText, seededRandom } from './random';
+import { hashText, seededRandom } from '../../src/core/random';
 
 export const WAV_SAMPLE_RATE = 11_025;
 export const WAV_HEADER_BYTES = 44;

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useAppServices } from './AppServices';
 import { isStartInterstitialEnabled } from './app-config';
-import { useBackInterceptor, usePage } from './navigation/NavigatorView';
+import { useBackInterceptor, usePage } from '../ui/navigation/NavigatorView';
+import { useAppConfig } from './useAppConfig';
 
 export interface EntryScreenProps {
   /**
@@ -16,7 +16,7 @@ export interface EntryScreenProps {
 
 /** The first page: a spinner while the start advertisement runs, then the home page alone. */
 export function EntryScreen({ startInterstitial }: EntryScreenProps) {
-  const { config } = useAppServices();
+  const config = useAppConfig();
   const page = usePage();
   const theme = useTheme();
   useBackInterceptor(() => true);

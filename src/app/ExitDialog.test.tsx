@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { screenKit } from '../ui/screen-test-kit';
+import { screenKit } from '../test-support/screen-test-kit';
 import { ExitDialog } from './ExitDialog';
 
 function Host() {

@@ -3,12 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import { useAppServices } from './AppServices';
 import { appStoreUrl } from './app-config';
-import { BoxNames } from './local-store';
-import { errorText } from './logger';
-import { useBackInterceptor } from './navigation/NavigatorView';
+import { BoxNames } from '../core/local-store';
+import { errorText } from '../core/logger';
+import { useBackInterceptor } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
+import { useAppConfig } from './useAppConfig';
+import { usePlayback } from '../playback';
+import { useLogger, usePlatform } from '../ui/services';
 
 export const EXIT_TITLE = '앱을 닫으시겠습니까?';
 export const EXIT_MESSAGE =
@@ -23,7 +25,10 @@ export interface ExitDialogProps {
 
 /** Asks whether to close the app, with a request for a five-star review. Back or a tap outside closes it. */
 export function ExitDialog({ open, onClose }: ExitDialogProps) {
-  const { playback, boxStore, appWindow, launcher, config, buildSettings, logger } = useAppServices();
+  const { boxStore, appWindow, launcher, buildSettings } = usePlatform();
+  const playback = usePlayback();
+  const config = useAppConfig();
+  const logger = useLogger();
   useBackInterceptor(() => {
     onClose();
     return true;

@@ -3,21 +3,16 @@
  * scale, the fixed dark theme with Korean localisation, the navigator with its routes, the notice host and
  * the lifecycle forwarding for the resume advertisement.
  */
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { SongLists, type FavouriteOperations } from '../library/favourites';
-import type { PlaybackView, PlaySongs } from '../player/playback-view';
-import type { Platform } from '../platform/platform';
+import type { ServiceRegistry } from '../core/service-registry';
 import { NoticeHost } from '../ui/NoticeHost';
-import { NoticeQueue } from '../ui/notices';
-import { AppConfigToken, type AppConfig } from './app-config';
-import { AppServicesProvider, appServicesFrom, type AppServices } from './AppServices';
+import type { NoticeQueue } from '../ui/notices';
+import { Navigator } from '../ui/navigation/navigator';
+import { browserHistory, NavigatorView } from '../ui/navigation/NavigatorView';
+import { ServicesProvider } from '../ui/services';
 import type { EntryScreenProps } from './EntryScreen';
-import { rootLogger, type Logger } from './logger';
-import { Navigator } from './navigation/navigator';
-import { browserHistory, NavigatorView } from './navigation/NavigatorView';
-import { appRoutes } from './navigation/routes';
-import type { ServiceRegistry } from './service-registry';
+import { appRoutes } from './routes';
 import { COMPONENT_COLOURS } from './theme/fixed-theme';
 import { FixedThemeProvider } from './theme/FixedThemeProvider';
 import { clampedRootFontPx } from './theme/text-scale';
@@ -27,24 +22,13 @@ export const APP_TITLE = '송윅';
 export type LifecycleChange = 'resumed' | 'paused';
 
 export interface RootAppProps {
+  /** The singletons of start-up and the screens' services (see `registerScreenServices`). */
   readonly registry: ServiceRegistry;
-  readonly platform: Platform;
-  /** The playback handler, as the screens see it. */
-  readonly playback: PlaybackView;
-  readonly playSongs: PlaySongs;
-  /** The favourites operations; by default the song lists over the platform's box store. */
-  readonly favourites?: FavouriteOperations;
-  /** The notices that `showNotice` shows; one is made when none is given. */
-  readonly notices?: NoticeQueue;
+  /** The notices that `showNotice` shows (registered as the screens' notice centre). */
+  readonly notices: NoticeQueue;
   /** Told of every lifecycle change (the resume advertisement listens). */
   readonly onLifecycle?: (change: LifecycleChange) => void;
   readonly startInterstitial?: EntryScreenProps['startInterstitial'];
-  readonly logger?: Logger;
-}
-
-/** The configuration, or an empty record when start-up registered none. */
-function configOf(registry: ServiceRegistry): AppConfig {
-  return registry.has(AppConfigToken) ? registry.lookup(AppConfigToken) : {};
 }
 
 /** The browser's default font size (its text scale times 16 px), measured apart from the page's own. */
@@ -98,29 +82,15 @@ function useLifecycle(onLifecycle: RootAppProps['onLifecycle']): void {
 }
 
 export function RootApp(props: RootAppProps) {
-  const { registry, platform, playback, playSongs, onLifecycle, startInterstitial } = props;
-  const logger = props.logger ?? rootLogger;
+  const { registry, notices, onLifecycle, startInterstitial } = props;
   useSystemChrome();
   useLifecycle(onLifecycle);
-  const [notices] = useState(() => props.notices ?? new NoticeQueue());
-  const services = useMemo<AppServices>(
-    () =>
-      appServicesFrom(platform, {
-        config: configOf(registry),
-        playback,
-        playSongs,
-        favourites: props.favourites ?? new SongLists(platform.boxStore),
-        notices,
-        logger,
-      }),
-    [registry, platform, playback, playSongs, props.favourites, notices, logger],
-  );
   const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial })));
   const [history] = useState(browserHistory);
 
   return (
     <FixedThemeProvider>
-      <AppServicesProvider services={services}>
+      <ServicesProvider registry={registry}>
         <Box
           component="main"
           lang="ko"
@@ -138,7 +108,7 @@ export function RootApp(props: RootAppProps) {
           <NavigatorView navigator={navigator} history={history} />
         </Box>
         <NoticeHost queue={notices} />
-      </AppServicesProvider>
+      </ServicesProvider>
     </FixedThemeProvider>
   );
 }

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { useAppServices } from './AppServices';
 import { appStoreUrl } from './app-config';
-import { useBackInterceptor } from './navigation/NavigatorView';
+import { useBackInterceptor } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
+import { useAppConfig } from './useAppConfig';
+import { usePlatform } from '../ui/services';
 
 export const SERVICE_MOVED_MESSAGE =
   '음원 사용기간이 종료되어\n새로운 앱으로 서비스가 이전되었습니다. 음악을 계속 들으시려면 아래 버튼을 눌러주세요.\n\n서비스 이용에 불편을 끼쳐드려 대단히 죄송합니다.';
@@ -16,7 +17,8 @@ export const SERVICE_MOVED_BUTTON = '앱 계속 이용하기';
  * back action do nothing; its button opens the store and the notice stays.
  */
 export function ServiceMovedNotice({ open }: { open: boolean }) {
-  const { launcher, config, buildSettings } = useAppServices();
+  const { launcher, buildSettings } = usePlatform();
+  const config = useAppConfig();
   useBackInterceptor(() => true, open);
   return (
     <Dialog

@@ -17,7 +17,7 @@ import {
   shareText,
   type AppConfig,
 } from './app-config';
-import { ServiceRegistry } from './service-registry';
+import { ServiceRegistry } from '../core/service-registry';
 
 const platform = fakePlatform();
 const settings = platform.buildSettings;

@@ -1,14 +1,8 @@
-/**
- * The remote app configuration: a small record the catalogue serves at every start, with switches for
- * the advertisements and the search tab, advertisement units, the store address, the sharing text and
- * the notice that the service has ended. Fetched once by start-up and registered for the whole run.
- */
-import { CatalogueClient, describeJson } from '../catalogue/catalogue-client';
-import type { CatalogueDeps } from '../catalogue/catalogue-deps';
-import { CONFIG_WIRE_KEYS, type ConfigWireKey } from '../catalogue/wire';
-import type { BuildSettings } from './build-settings';
-import { errorText } from './logger';
-import { ServiceToken, type ServiceRegistry } from './service-registry';
+import { CatalogueClient, describeJson, type CatalogueDeps } from '../catalogue';
+import { CONFIG_WIRE_KEYS, type ConfigWireKey } from '../core/catalogue-wire';
+import type { BuildSettings } from '../core/build-settings';
+import { errorText } from '../core/logger';
+import { ServiceToken, type ServiceRegistry } from '../core/service-registry';
 
 /** The record as parsed; after a failed fetch every field is absent. Read it through the readers below. */
 export interface AppConfig {

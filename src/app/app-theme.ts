@@ -3,8 +3,8 @@
  * model, and the accent lookup that paints the colour picker's swatches.
  */
 import type { BoxStore } from '../platform/box-store/box-store';
-import { SettingsKeys, readKey, writeKey } from './local-store';
-import { ServiceToken } from './service-registry';
+import { SettingsKeys, readKey, writeKey } from '../core/local-store';
+import { ServiceToken } from '../core/service-registry';
 
 export const ACCENT_SHADES = [100, 200, 400, 700] as const;
 export type AccentShade = (typeof ACCENT_SHADES)[number];

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryLogFileSystem } from '../platform/log-file-system/memory-log-file-system';
 import { logEntryText, prepareFileLog, readLogFile } from './file-log';
-import { Level, Logger } from './logger';
+import { Level, Logger } from '../core/logger';
 
 const AT = new Date(2026, 11, 20, 9, 5, 7, 42);
 

@@ -3,8 +3,8 @@
  * "logs/logs.txt" under the temporary directory. The file is emptied at every start.
  */
 import type { LogFileSystem } from '../platform/log-file-system/log-file-system';
-import { localDateTimeText } from './local-time';
-import { Level, type LogRecord, type Logger } from './logger';
+import { localDateTimeText } from '../core/local-time';
+import { Level, type LogRecord, type Logger } from '../core/logger';
 
 export const LOG_FILE_NAME = 'logs/logs.txt';
 

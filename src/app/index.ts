@@ -17,24 +17,7 @@ export {
   type AppConfig,
 } from './app-config';
 export { AccentPalette, AppTheme, AppThemeToken, ACCENT_SHADES, type AccentShade } from './app-theme';
-export { buildSettings, readBuildSettings, buildSettingProblems, type BuildSettings } from './build-settings';
 export { FileLogSink, logEntryText, prepareFileLog, readLogFile, LOG_FILE_NAME } from './file-log';
-export {
-  BoxNames,
-  CacheKeys,
-  SettingsKeys,
-  CACHE_ENTRY_LIMIT,
-  openStoreBox,
-  orderKey,
-  readKey,
-  writeKey,
-  type ListSummary,
-  type StoreKey,
-  type StoredSong,
-} from './local-store';
-export { localDateTimeText } from './local-time';
-export { Level, Logger, errorText, rootLogger, type LogRecord } from './logger';
-export { ServiceRegistry, ServiceToken } from './service-registry';
 export {
   NO_NETWORK_MESSAGE,
   ROOTED_MESSAGE,
@@ -42,3 +25,7 @@ export {
   type StartUpOutcome,
   type StartUpParts,
 } from './start-up';
+export { RootApp } from './RootApp';
+export { registerScreenServices } from './screen-services';
+export { startUpErrorText } from './start-up';
+export { StartUpErrorPage } from './StartUpErrorPage';

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { fakePlatform } from '../test-support/fake-platform';
 import { AppThemeToken } from './app-theme';
-import { Logger } from './logger';
-import { ServiceToken, type ServiceRegistry } from './service-registry';
+import { Logger } from '../core/logger';
+import { ServiceToken, type ServiceRegistry } from '../core/service-registry';
 import { NO_NETWORK_MESSAGE, ROOTED_MESSAGE, runStartUp, type StartUpParts } from './start-up';
 
 const HandlerToken = new ServiceToken<{ name: string }>('PlaybackHandler');

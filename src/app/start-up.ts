@@ -5,9 +5,9 @@
 import type { Platform } from '../platform/platform';
 import { AppTheme, AppThemeToken } from './app-theme';
 import { prepareFileLog } from './file-log';
-import { BoxNames, CacheKeys, openStoreBox, writeKey } from './local-store';
-import { errorText, type Logger } from './logger';
-import { ServiceRegistry, type ServiceToken } from './service-registry';
+import { BoxNames, CacheKeys, openStoreBox, writeKey } from '../core/local-store';
+import { errorText, type Logger } from '../core/logger';
+import { ServiceRegistry, type ServiceToken } from '../core/service-registry';
 
 export const NO_NETWORK_MESSAGE = '인터넷에 연결되어 있지 않아 앱이 종료됩니다.';
 export const ROOTED_MESSAGE = '루팅된 기기에서는 앱 실행이 불가능해요.';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { encryptedAnswer } from '../test-support/catalogue-answers';
-import { screenKit } from '../ui/screen-test-kit';
+import { screenKit } from '../test-support/screen-test-kit';
 import { ArtistSongsScreen } from './ArtistSongsScreen';
 
 const songs = [1, 2, 3].map((n) => ({ id: n, title: `노래 ${n}`, artist: '비비' }));

@@ -4,15 +4,16 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ShuffleRoundedIcon from '@mui/icons-material/ShuffleRounded';
-import { useAppServices } from '../app/AppServices';
-import { errorText } from '../app/logger';
-import { usePage } from '../app/navigation/NavigatorView';
-import { MiniPlayer } from '../player/MiniPlayer';
+import { errorText } from '../core/logger';
+import { usePage } from '../ui/navigation/NavigatorView';
+import { PageFooter } from '../ui/slots';
 import { BackTitleBar } from '../ui/BackTitleBar';
 import { rem } from '../ui/rem';
 import { album } from './operations';
 import type { SongRecord } from './song-record';
 import { SongRowsView } from './SongRowsView';
+import { useCatalogue, usePlaySongs } from './useCatalogue';
+import { useLogger } from '../ui/services';
 
 export const SHUFFLE_PLAY = '셔플 재생';
 
@@ -23,7 +24,9 @@ export interface ArtistSongsScreenProps {
 }
 
 export function ArtistSongsScreen({ id, name }: ArtistSongsScreenProps) {
-  const { catalogue, playSongs, logger } = useAppServices();
+  const catalogue = useCatalogue();
+  const playSongs = usePlaySongs();
+  const logger = useLogger();
   const page = usePage();
   const [state, setState] = useState<{ songs: readonly SongRecord[]; loaded: boolean }>({
     songs: [],
@@ -74,8 +77,7 @@ export function ArtistSongsScreen({ id, name }: ArtistSongsScreenProps) {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SongRowsView songs={state.songs} loaded={state.loaded} />
       </Box>
-      <MiniPlayer />
-      <Box data-home-banner="" sx={{ flex: 'none' }} />
+      <PageFooter />
     </Box>
   );
 }

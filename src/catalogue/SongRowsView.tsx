@@ -3,14 +3,16 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { Virtuoso } from 'react-virtuoso';
-import { useAppServices } from '../app/AppServices';
-import { errorText } from '../app/logger';
-import { usePage } from '../app/navigation/NavigatorView';
-import { LikeButton } from '../library/LikeButton';
+import { errorText } from '../core/logger';
+import { usePage } from '../ui/navigation/NavigatorView';
+import { useSlot } from '../ui/slots';
+import { SongRowEndSlot } from './CatalogueSlots';
 import { Artwork } from '../ui/Artwork';
 import { ROOT_PX, rem } from '../ui/rem';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
 import type { SongRecord } from './song-record';
+import { usePlaySongs } from './useCatalogue';
+import { useLogger } from '../ui/services';
 
 /** A record's value as a line of text; missing or non-text values show nothing. */
 function line(value: unknown): string {
@@ -34,6 +36,7 @@ function rowHeightPx(): number {
 }
 
 const SongRow = memo(function SongRow({ song, onOpen }: RowProps) {
+  const rowEnd = useSlot(SongRowEndSlot);
   const title = line(song.title);
   const artist = line(song.artist);
   return (
@@ -56,7 +59,7 @@ const SongRow = memo(function SongRow({ song, onOpen }: RowProps) {
           </Typography>
         </Box>
       </ListItemButton>
-      <LikeButton record={song} />
+      {rowEnd({ record: song })}
     </Box>
   );
 });
@@ -71,7 +74,8 @@ export interface SongRowsViewProps {
  * that row and, once the request has been made and the list is still shown, opens the player.
  */
 export function SongRowsView({ songs, loaded }: SongRowsViewProps) {
-  const { playSongs, logger } = useAppServices();
+  const playSongs = usePlaySongs();
+  const logger = useLogger();
   const page = usePage();
 
   if (!loaded) return <WaitingPlaceholder />;

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useAppServices } from '../app/AppServices';
-import { errorText } from '../app/logger';
+import { errorText } from '../core/logger';
 import { topCharts } from './operations';
 import type { SongRecord } from './song-record';
 import { SongRowsView } from './SongRowsView';
+import { useCatalogue } from './useCatalogue';
+import { useLogger } from '../ui/services';
 
 /** The top charts, loaded once when the tab is first built. */
 export function TopChartsTab() {
-  const { catalogue, logger } = useAppServices();
+  const catalogue = useCatalogue();
+  const logger = useLogger();
   const [charts, setCharts] = useState<{ songs: readonly SongRecord[]; loaded: boolean }>({
     songs: [],
     loaded: false,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { readBuildSettings } from '../app/build-settings';
+import { readBuildSettings } from '../core/build-settings';
 import { FakeHttpClient, type HttpResponse } from '../platform/http/http-client';
 import { fakePlatform, TEST_BUILD_ENV } from '../test-support/fake-platform';
 import { CATALOGUE_TIMEOUT_MS, CatalogueClient } from './catalogue-client';

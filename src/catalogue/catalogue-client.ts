@@ -3,11 +3,16 @@
  * identification headers, answered by Base64 of AES-256-CBC cipher text of JSON. A request never fails:
  * a transport failure or a request that takes too long comes back as a made-up status-404 answer.
  */
-import { errorText } from '../app/logger';
+import { errorText } from '../core/logger';
 import type { PackageInfo } from '../platform/package-info/package-info';
 import type { CatalogueDeps } from './catalogue-deps';
 import { decryptAESBase64 } from './decrypt';
-import { APP_PATH_PREFIX, ENDPOINT_TABLE, HEADER_BUILD_NUMBER, HEADER_PACKAGE_NAME } from './wire';
+import {
+  APP_PATH_PREFIX,
+  ENDPOINT_TABLE,
+  HEADER_BUILD_NUMBER,
+  HEADER_PACKAGE_NAME,
+} from '../core/catalogue-wire';
 
 export interface CatalogueAnswer {
   readonly status: number;

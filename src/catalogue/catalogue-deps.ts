@@ -1,6 +1,7 @@
 /** What the catalogue client and its operations need from the platform, passed in one small object. */
-import type { BuildSettings } from '../app/build-settings';
-import { rootLogger, type Logger } from '../app/logger';
+import type { BuildSettings } from '../core/build-settings';
+import { ServiceToken } from '../core/service-registry';
+import { rootLogger, type Logger } from '../core/logger';
 import type { HttpClient } from '../platform/http/http-client';
 import type { PackageInfo } from '../platform/package-info/package-info';
 import type { Platform } from '../platform/platform';
@@ -24,3 +25,5 @@ export function catalogueDeps(platform: Platform, logger: Logger = rootLogger): 
     logger,
   };
 }
+
+export const CatalogueToken = new ServiceToken<CatalogueDeps>('Catalogue');

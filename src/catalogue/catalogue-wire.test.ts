@@ -2,8 +2,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { readBuildSettings } from '../app/build-settings';
-import { Logger } from '../app/logger';
+import { readBuildSettings } from '../core/build-settings';
+import { Logger } from '../core/logger';
 import { FetchHttpClient } from '../platform/http/fetch-http-client';
 import { encryptText } from '../test-support/catalogue-answers';
 import { fakePlatform, TEST_BUILD_ENV } from '../test-support/fake-platform';

@@ -3,7 +3,7 @@
  * text is UTF-8 JSON. The key and IV are build settings; they ship inside the app, so the cipher only
  * obscures, and neither is ever written to a log.
  */
-import { errorText, rootLogger, type Logger } from '../app/logger';
+import { errorText, rootLogger, type Logger } from '../core/logger';
 import { decodeBase64, FormatError } from './base64';
 
 const BLOCK_BYTES = 16;

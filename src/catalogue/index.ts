@@ -37,5 +37,14 @@ export {
   upgradeArtworkUrl,
   type SongRecord,
 } from './song-record';
-export { textForm } from './text-form';
-export * from './wire';
+export { describeJson } from './catalogue-client';
+export { TopChartsTab } from './TopChartsTab';
+export { useCatalogue } from './useCatalogue';
+export { ArtistSongsScreen, type ArtistSongsScreenProps } from './ArtistSongsScreen';
+export { CatalogueToken } from './catalogue-deps';
+export { PlaySongsToken, type PlaySongs } from './catalogue-ports';
+export { SongRowEndSlot } from './CatalogueSlots';
+export { SongRowsView } from './SongRowsView';
+export { usePlaySongs } from './useCatalogue';
+export { catalogueRoutes } from './routes';
+export { albumPage, artistSongsPage } from './pages';

@@ -2,11 +2,11 @@
  * The catalogue requests the screens make. Each creates its own client, makes one request and returns a
  * plain result; none raises: a failure is an empty list (or an empty lyrics record) with an error text.
  */
-import { errorText } from '../app/logger';
+import { errorText } from '../core/logger';
 import { CatalogueClient, describeJson, type CatalogueQuery } from './catalogue-client';
 import type { CatalogueDeps } from './catalogue-deps';
 import type { SongRecord } from './song-record';
-import { ITEM_MEMBER, ITEMS_MEMBER, QUERY_KEY, type EndpointName } from './wire';
+import { ITEM_MEMBER, ITEMS_MEMBER, QUERY_KEY, type EndpointName } from '../core/catalogue-wire';
 
 /** One entry of the artist list; the app reads "id" (text or number) and "name". */
 export type ArtistRecord = Record<string, unknown>;

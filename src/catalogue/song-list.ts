@@ -1,9 +1,9 @@
 /** Filling the song-list screen from its entry: an album's songs, or a search's songs page by page. */
-import { errorText } from '../app/logger';
+import { errorText } from '../core/logger';
 import type { CatalogueDeps } from './catalogue-deps';
 import { album, search, type SongListResult } from './operations';
 import type { SongRecord } from './song-record';
-import { textForm } from './text-form';
+import { textForm } from '../core/text-form';
 
 /** The list to open: "type" ("album" or "songs"), "id", "title", "image"; optional "subTitle" or "subtitle", "perma_url". */
 export type SongListEntry = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { recordingLogger } from '../test-support/catalogue-answers';
-import { playableItem } from '../playback/playable-item';
+import { playableItem } from '../core/playable-item';
 import {
   fromPlayableItem,
   toPlayableItem,
@@ -8,7 +8,7 @@ import {
   upgradeArtworkUrl,
   type SongRecord,
 } from './song-record';
-import { textForm } from './text-form';
+import { textForm } from '../core/text-form';
 
 const SONG: SongRecord = {
   id: 1024,

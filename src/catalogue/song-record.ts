@@ -2,9 +2,9 @@
  * The song record as the catalogue sends it, and its three normalisations: into a playable item, back
  * into a record to store, and the artwork and title clean-ups the screens use.
  */
-import { rootLogger, type Logger } from '../app/logger';
-import { playableItem, type PlayableItem } from '../playback/playable-item';
-import { textForm } from './text-form';
+import { rootLogger, type Logger } from '../core/logger';
+import { playableItem, type PlayableItem } from '../core/playable-item';
+import { textForm } from '../core/text-form';
 
 /** One song, exactly as the catalogue service sent it: a plain string-keyed map. */
 export type SongRecord = Record<string, unknown>;

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { BoxNames, SettingsKeys, readKey, writeKey } from '../app/local-store';
-import { playableItem } from '../playback/playable-item';
-import { screenKit } from '../ui/screen-test-kit';
+import { BoxNames, SettingsKeys, readKey, writeKey } from '../core/local-store';
+import { playableItem } from '../core/playable-item';
+import { screenKit } from '../test-support/screen-test-kit';
 import { LIKED_COLOUR, LikeButton } from './LikeButton';
 
 const earlier = (id: number) => ({ id, title: `곡 ${id}`, image: `/art/${id}.jpg` });

@@ -3,13 +3,14 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { errorText } from '../app/logger';
-import { useAppServices } from '../app/AppServices';
-import type { SongRecord } from '../catalogue/song-record';
-import { textForm } from '../catalogue/text-form';
-import type { PlayableItem } from '../playback/playable-item';
+import { errorText } from '../core/logger';
+import type { SongRecord } from '../catalogue';
+import { textForm } from '../core/text-form';
+import type { PlayableItem } from '../core/playable-item';
 import { FAVORITE_SONGS } from './favourites';
 import { rem } from '../ui/rem';
+import { useFavourites } from './useLibrary';
+import { useLogger } from '../ui/services';
 
 export const LIKED_COLOUR = '#FF5252';
 export const UNLIKED_COLOUR = '#EEEEEE';
@@ -37,7 +38,8 @@ function songId(item: PlayableItem | null | undefined, record: SongRecord | null
 
 /** The heart toggle shown wherever a single song is listed: a tap adds the song to favourites or removes it. */
 export function LikeButton({ item, record, size = 24 }: LikeButtonProps) {
-  const { favourites, logger } = useAppServices();
+  const favourites = useFavourites();
+  const logger = useLogger();
   const [, redraw] = useState(0);
   const [pop, setPop] = useState<'forward' | 'reverse' | undefined>(undefined);
   const [known, setKnown] = useState(false);

@@ -2,7 +2,7 @@
  * The store operations every song list shares (adding a song, the list summary kept in "settings") and
  * the favourites-only ones (test, add a record, remove).
  */
-import { localDateTimeText } from '../app/local-time';
+import { localDateTimeText } from '../core/local-time';
 import {
   BoxNames,
   SettingsKeys,
@@ -10,11 +10,12 @@ import {
   writeKey,
   type ListSummary,
   type StoredSong,
-} from '../app/local-store';
-import { fromPlayableItem, type SongRecord } from '../catalogue/song-record';
-import { textForm } from '../catalogue/text-form';
-import type { PlayableItem } from '../playback/playable-item';
+} from '../core/local-store';
+import { fromPlayableItem, type SongRecord } from '../catalogue';
+import { textForm } from '../core/text-form';
+import type { PlayableItem } from '../core/playable-item';
 import type { BoxStore } from '../platform/box-store/box-store';
+import { ServiceToken } from '../core/service-registry';
 
 export const FAVORITE_SONGS = BoxNames.favoriteSongs;
 
@@ -28,6 +29,8 @@ export interface FavouriteOperations {
   addRecordToFavorites(record: SongRecord): Promise<void>;
   removeFromFavorites(id: string): Promise<void>;
 }
+
+export const FavouritesToken = new ServiceToken<FavouriteOperations>('Favourites');
 
 export class SongLists implements FavouriteOperations {
   constructor(

@@ -1,4 +1,5 @@
-import type { BuildSettings } from '../app/build-settings';
+import type { BuildSettings } from '../core/build-settings';
+import { ServiceToken } from '../core/service-registry';
 import type { AdNetwork } from './ad-network/ad-network';
 import type { AppWindow } from './app-window/app-window';
 import type { BoxStore } from './box-store/box-store';
@@ -34,3 +35,5 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly http: HttpClient;
 }
+
+export const PlatformToken = new ServiceToken<Platform>('Platform');

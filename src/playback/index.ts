@@ -1,11 +1,4 @@
 export {
-  playableItem,
-  sameItem,
-  type PlayableItem,
-  type PlayableItemFields,
-  type Rating,
-} from './playable-item';
-export {
   PlaybackHandler,
   PlaybackHandlerToken,
   type MediaButton,
@@ -19,7 +12,20 @@ export {
   OFFLINE_PLAYING,
   PlayRequests,
   isOnline,
-  type Notify,
 } from './play-requests';
 export { effectiveSequence, queueIndexOf } from './queue-order';
 export { RECENT_SONGS_LIMIT, withRecentSong } from './recent-songs';
+export { usePlayback } from './usePlayback';
+export {
+  INITIAL_PLAYBACK_STATE,
+  PlaybackViewToken,
+  PlayRequestsToken,
+  type Notify,
+  type PlaybackState,
+  type PlaybackView,
+  type PlayRequestOperations,
+  type ProcessingState,
+  type RepeatMode,
+  type ShuffleMode,
+} from './playback-view';
+export { useCurrentItem, usePlaybackState, usePlayRequests } from './usePlayback';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { toPlayableItem } from '../catalogue/song-record';
-import { seededRandom } from '../platform/audio/clock';
-import { handlerRig, songRecord } from './handler-rig';
+import { seededRandom } from '../core/random';
+import { handlerRig, songRecord } from '../test-support/handler-rig';
 import {
   ADDED_TO_QUEUE,
   ALREADY_IN_QUEUE,

@@ -2,14 +2,15 @@
  * Play requests: how a screen starts playback with a list of songs, and the three requests that add songs
  * to the running queue without starting anything. The user interface calls the queue "재생목록".
  */
-import { SettingsKeys, readKey, writeKey } from '../app/local-store';
-import { errorText, rootLogger, type Logger } from '../app/logger';
-import { toPlayableItem, type SongRecord } from '../catalogue/song-record';
-import { textForm } from '../catalogue/text-form';
-import { mathRandom, randomInt, type Random } from '../platform/audio/clock';
+import type { Notify, PlayRequestOperations } from './playback-view';
+import { SettingsKeys, readKey, writeKey } from '../core/local-store';
+import { errorText, rootLogger, type Logger } from '../core/logger';
+import { toPlayableItem, type SongRecord } from '../catalogue';
+import { textForm } from '../core/text-form';
+import { mathRandom, randomInt, type Random } from '../core/random';
 import type { BoxStore } from '../platform/box-store/box-store';
 import type { PlaybackHandler } from './playback-handler';
-import { sameItem, type PlayableItem } from './playable-item';
+import { sameItem, type PlayableItem } from '../core/playable-item';
 
 export const NOT_PLAYING = '재생 중이 아닙니다';
 export const OFFLINE_PLAYING = '온라인 곡은 오프라인 재생목록에 추가할 수 없습니다';
@@ -17,7 +18,6 @@ export const ADDED_TO_QUEUE = '재생목록에 추가되었습니다.';
 export const ALREADY_IN_QUEUE = '재생목록에 이미 존재합니다.';
 
 /** Shows a message to the listener (the floating notice, 1.5 s). */
-export type Notify = (message: string) => void;
 
 /** An online item streams from the web; anything else is a local file. */
 export function isOnline(item: PlayableItem): boolean {
@@ -25,7 +25,7 @@ export function isOnline(item: PlayableItem): boolean {
   return textForm(item.extras.url).startsWith('http');
 }
 
-export class PlayRequests {
+export class PlayRequests implements PlayRequestOperations {
   constructor(
     private readonly handler: PlaybackHandler,
     private readonly store: BoxStore,

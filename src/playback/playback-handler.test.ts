@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { toPlayableItem } from '../catalogue/song-record';
-import { handlerRig, songRecord, streamOf } from './handler-rig';
-import type { VirtualClock } from '../platform/audio/virtual-clock';
+import { handlerRig, songRecord, streamOf } from '../test-support/handler-rig';
+import type { VirtualClock } from '../test-support/virtual-clock';
 import type { PlaybackHandler } from './playback-handler';
 
 const items = (count: number, seconds = 60) =>

@@ -13,19 +13,19 @@ import {
   switchMap,
   type Observable,
 } from 'rxjs';
-import { CacheKeys, SettingsKeys, readKey, writeKey } from '../app/local-store';
-import { errorText, rootLogger, type Logger } from '../app/logger';
-import { ServiceToken } from '../app/service-registry';
-import { toPlayableItem, type SongRecord } from '../catalogue/song-record';
-import { textForm } from '../catalogue/text-form';
-import { FAVORITE_SONGS, type FavouriteOperations } from '../library/favourites';
+import { BoxNames, CacheKeys, SettingsKeys, readKey, writeKey } from '../core/local-store';
+import { errorText, rootLogger, type Logger } from '../core/logger';
+import { ServiceToken } from '../core/service-registry';
+import { toPlayableItem, type SongRecord } from '../catalogue';
+import { textForm } from '../core/text-form';
 import type { AudioPlayer, LoopMode, PlaybackEvent } from '../platform/audio/audio-player';
 import {
   ConcatenatingAudioSource,
   audioSourceFor,
   type UriAudioSource,
 } from '../platform/audio/audio-source';
-import type { Cancel, Clock, Random } from '../platform/audio/clock';
+import type { Cancel, Clock } from '../core/clock';
+import type { Random } from '../core/random';
 import type { BoxStore } from '../platform/box-store/box-store';
 import type { MediaSessionHandler } from '../platform/media-session/media-session-handler';
 import {
@@ -35,7 +35,7 @@ import {
   type RepeatMode,
   type ShuffleMode,
 } from '../platform/media-session/playback-state';
-import { sameItem, type PlayableItem } from './playable-item';
+import { sameItem, type PlayableItem } from '../core/playable-item';
 import { PressWindow } from './press-window';
 import { SleepControls } from './sleep-controls';
 import { effectiveSequence, queueIndexOf, queueStateOf, type QueueState } from './queue-order';
@@ -45,9 +45,16 @@ export type MediaButton = 'media' | 'next' | 'previous';
 
 export type { QueueState };
 
+/** What the notification's like control needs of the favourites; the library provides it. */
+export interface FavouriteMarks {
+  isFavorite(id: string): boolean;
+  addToList(listName: string, item: PlayableItem): Promise<void>;
+  removeFromFavorites(id: string): Promise<void>;
+}
+
 export interface PlaybackHandlerOptions {
   readonly store: BoxStore;
-  readonly lists: Pick<FavouriteOperations, 'isFavorite' | 'addToList' | 'removeFromFavorites'>;
+  readonly lists: FavouriteMarks;
   /** Creates the audio player (start-up step 4). */
   readonly createPlayer: () => AudioPlayer;
   /** Configures the audio session for music; its failure is ignored. */
@@ -438,7 +445,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   fastForward(): Promise<void> {
     const item = this.currentItem.value;
     if (item) {
-      void this.lists.addToList(FAVORITE_SONGS, item).catch((error: unknown) => {
+      void this.lists.addToList(BoxNames.favoriteSongs, item).catch((error: unknown) => {
         this.logger.info(`addToList : ${errorText(error)}`);
       });
       this.broadcastState(this.player.playbackEvent.value);

@@ -1,6 +1,6 @@
 /** Presses of a headset's media button: presses within one window after the first count together. */
 import { BehaviorSubject } from 'rxjs';
-import type { Cancel, Clock } from '../platform/audio/clock';
+import type { Cancel, Clock } from '../core/clock';
 
 export const PRESS_WINDOW_MS = 800;
 

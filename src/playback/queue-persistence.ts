@@ -2,13 +2,13 @@
  * What the playback handler keeps across restarts in the "cache" box: the queue, the current song and
  * the second in it, and the record of recently played songs.
  */
-import { CacheKeys, readKey, writeKey, type StoredSong } from '../app/local-store';
-import type { Logger } from '../app/logger';
-import { fromPlayableItem, toPlayableItem } from '../catalogue/song-record';
+import { CacheKeys, readKey, writeKey, type StoredSong } from '../core/local-store';
+import type { Logger } from '../core/logger';
+import { fromPlayableItem, toPlayableItem } from '../catalogue';
 import type { AudioPlayer } from '../platform/audio/audio-player';
 import type { ConcatenatingAudioSource, UriAudioSource } from '../platform/audio/audio-source';
 import type { BoxStore } from '../platform/box-store/box-store';
-import type { PlayableItem } from './playable-item';
+import type { PlayableItem } from '../core/playable-item';
 import { queueIndexOf } from './queue-order';
 import { withRecentSong } from './recent-songs';
 

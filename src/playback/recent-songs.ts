@@ -1,5 +1,5 @@
 /** The record of recently played songs: newest first, no two with the same JSON text, at most 30. */
-import type { StoredSong } from '../app/local-store';
+import type { StoredSong } from '../core/local-store';
 
 export const RECENT_SONGS_LIMIT = 30;
 

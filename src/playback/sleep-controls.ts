@@ -1,5 +1,5 @@
 /** The two ways playback goes to sleep: after a number of minutes, or after a number of songs. */
-import type { Cancel, Clock } from '../platform/audio/clock';
+import type { Cancel, Clock } from '../core/clock';
 
 export class SleepControls {
   private timer: Cancel | null = null;

@@ -2,10 +2,10 @@ import { describe, expect, test } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NEVER } from 'rxjs';
-import { playableItem } from '../playback/playable-item';
-import { screenKit } from '../ui/screen-test-kit';
+import { playableItem } from '../core/playable-item';
+import { screenKit } from '../test-support/screen-test-kit';
 import { ControlRow } from './ControlRow';
-import type { PlaybackView, ProcessingState, RepeatMode } from './playback-view';
+import type { PlaybackView, ProcessingState, RepeatMode } from '../playback/playback-view';
 
 const songs = ['a', 'b', 'c'].map((id) => playableItem({ id, title: `곡 ${id}`, duration: 200_000 }));
 

@@ -8,12 +8,12 @@ import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import SkipNextRoundedIcon from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRoundedIcon from '@mui/icons-material/SkipPreviousRounded';
-import { useAppServices } from '../app/AppServices';
-import { errorText } from '../app/logger';
-import { LikeButton } from '../library/LikeButton';
+import { errorText } from '../core/logger';
+import { LikeButton } from '../library';
 import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
-import type { PlaybackView, QueueState } from './playback-view';
+import type { PlaybackView, QueueState } from '../playback';
+import { useLogger } from '../ui/services';
 
 export type ControlButtonName = 'Like' | 'Previous' | 'Play/Pause' | 'Next';
 
@@ -38,7 +38,7 @@ export function canSkipToNext(state: QueueState | undefined): boolean {
 }
 
 function useRun() {
-  const { logger } = useAppServices();
+  const logger = useLogger();
   return (name: string, operation: () => Promise<void>) => {
     void operation().catch((error: unknown) => logger.severe(`${name} : ${errorText(error)}`));
   };

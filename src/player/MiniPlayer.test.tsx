@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { SettingsKeys, writeKey } from '../app/local-store';
-import { playableItem } from '../playback/playable-item';
-import { screenKit } from '../ui/screen-test-kit';
+import { SettingsKeys, writeKey } from '../core/local-store';
+import { playableItem } from '../core/playable-item';
+import { screenKit } from '../test-support/screen-test-kit';
 import { MiniPlayer } from './MiniPlayer';
-import type { PlaybackState } from './playback-view';
+import type { PlaybackState } from '../playback/playback-view';
 
 const song = playableItem({
   id: '7',

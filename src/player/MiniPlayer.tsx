@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
-import { useAppServices } from '../app/AppServices';
 import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
+import { usePlayback } from '../playback';
 
 export { CURRENT_ARTWORK, DEFAULT_MINI_BUTTONS } from './mini-player-rules';
 
@@ -11,7 +11,7 @@ const MiniPlayerBar = lazy(() => import('./MiniPlayerBar'));
 
 /** The now-playing bar at the bottom of the main pages; nothing while nothing is loaded. */
 export function MiniPlayer() {
-  const { playback } = useAppServices();
+  const playback = usePlayback();
   const state = useObservable(playback.playbackState);
   const item = useObservable(playback.currentItem);
   if (!state || state.processingState === 'idle' || !item) return null;

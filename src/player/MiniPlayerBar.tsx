@@ -5,18 +5,18 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useDrag } from '@use-gesture/react';
-import { useAppServices } from '../app/AppServices';
-import { BoxNames, SettingsKeys } from '../app/local-store';
-import { errorText } from '../app/logger';
-import { useIsTopPage, useNavigator, withSharedElements } from '../app/navigation/NavigatorView';
-import type { PlayableItem } from '../playback/playable-item';
+import { BoxNames, SettingsKeys } from '../core/local-store';
+import { errorText } from '../core/logger';
+import { useIsTopPage, useNavigator, withSharedElements } from '../ui/navigation/NavigatorView';
+import type { PlayableItem } from '../core/playable-item';
 import { Artwork } from '../ui/Artwork';
 import { rem } from '../ui/rem';
 import { useBoxValue } from '../ui/useBoxValue';
 import { useObservable } from '../ui/useObservable';
 import { ControlRow } from './ControlRow';
 import { CURRENT_ARTWORK, DEFAULT_MINI_BUTTONS, seekTarget, wholeSeconds } from './mini-player-rules';
-import type { PlaybackView } from './playback-view';
+import type { PlaybackView } from '../playback';
+import { useLogger, usePlatform } from '../ui/services';
 
 /** Share of the bar's height (down) or width (sideways) a swipe must travel to count. */
 const SWIPE_SHARE = 0.35;
@@ -40,7 +40,7 @@ function useWiderThanHigh(): boolean {
 
 function ProgressLine({ handler, item }: { handler: PlaybackView; item: PlayableItem }) {
   const position = useObservable(handler.position);
-  const { logger } = useAppServices();
+  const logger = useLogger();
   if (position === undefined || item.duration === null) return null;
   const p = wholeSeconds(position);
   const d = wholeSeconds(item.duration);
@@ -82,7 +82,8 @@ function ProgressLine({ handler, item }: { handler: PlaybackView; item: Playable
 }
 
 export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView; item: PlayableItem }) {
-  const { boxStore, haptics, logger } = useAppServices();
+  const { boxStore, haptics } = usePlatform();
+  const logger = useLogger();
   const navigator = useNavigator();
   const top = useIsTopPage();
   const settings = BoxNames.settings;

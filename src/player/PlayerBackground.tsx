@@ -4,9 +4,9 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAppServices } from '../app/AppServices';
-import { errorText } from '../app/logger';
+import { errorText } from '../core/logger';
 import { cssColour, gradientColoursOf, type ArtworkSwatches, type Rgb } from './player-palette';
+import { useLogger } from '../ui/services';
 
 export const GRADIENT_MS = 600;
 const TOP_COLOUR = '--player-top-colour';
@@ -52,7 +52,7 @@ export async function artworkSwatches(address: string): Promise<ArtworkSwatches>
  * even when its answer comes first.
  */
 function useGradientTop(address: string | null): Rgb | null {
-  const { logger } = useAppServices();
+  const logger = useLogger();
   const [top, setTop] = useState<Rgb | null>(null);
   const started = useRef(0);
   const applied = useRef(0);

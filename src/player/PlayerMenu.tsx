@@ -9,16 +9,16 @@ import BedtimeRoundedIcon from '@mui/icons-material/BedtimeRounded';
 import FlipRoundedIcon from '@mui/icons-material/FlipRounded';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import TextIncreaseRoundedIcon from '@mui/icons-material/TextIncreaseRounded';
-import { useAppServices } from '../app/AppServices';
-import { SettingsKeys, writeKey } from '../app/local-store';
-import { errorText } from '../app/logger';
-import { usePage } from '../app/navigation/NavigatorView';
+import { SettingsKeys, writeKey } from '../core/local-store';
+import { errorText } from '../core/logger';
+import { usePage } from '../ui/navigation/NavigatorView';
 import type { FlipCardHandle } from '../ui/FlipCard';
 import { rem } from '../ui/rem';
-import type { PlaybackView } from './playback-view';
+import type { PlaybackView } from '../playback';
 import { largeLyricsNotice } from './player-rules';
 import { storedSleepMinutes } from './sleep-timer';
 import { SleepTimerDialog } from './SleepTimerDialog';
+import { useLogger, useNotices, usePlatform } from '../ui/services';
 
 export const BACK_LABEL = '뒤로가기';
 export const LARGE_LYRICS_LABEL = '가사 크게';
@@ -33,7 +33,9 @@ export interface PlayerMenuProps {
 }
 
 export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: PlayerMenuProps) {
-  const { boxStore, notices, logger } = useAppServices();
+  const { boxStore } = usePlatform();
+  const notices = useNotices();
+  const logger = useLogger();
   const page = usePage();
   const [sleepMinutes, setSleepMinutes] = useState<number | null>(null);
 

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { BoxNames, CacheKeys, writeKey } from '../app/local-store';
-import { playableItem } from '../playback/playable-item';
+import { BoxNames, CacheKeys, writeKey } from '../core/local-store';
+import { playableItem } from '../core/playable-item';
 import type { Notice } from '../ui/notices';
-import { screenKit } from '../ui/screen-test-kit';
+import { screenKit } from '../test-support/screen-test-kit';
 import { PlayerScreen } from './PlayerScreen';
 
 const song = playableItem({

@@ -4,10 +4,9 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useAppServices } from '../app/AppServices';
-import { readKey, SettingsKeys } from '../app/local-store';
-import { errorText } from '../app/logger';
-import { LyricsCard } from '../catalogue/LyricsCard';
+import { readKey, SettingsKeys } from '../core/local-store';
+import { errorText } from '../core/logger';
+import { LyricsCard } from './LyricsCard';
 import type { FlipCardHandle } from '../ui/FlipCard';
 import { rem } from '../ui/rem';
 import { PanelController } from '../ui/SlideUpPanel';
@@ -16,6 +15,8 @@ import { PlayerBackground } from './PlayerBackground';
 import { PlayerMenu } from './PlayerMenu';
 import { QueuePanel } from './QueuePanel';
 import { SongInfoBlock } from './SongInfoBlock';
+import { usePlayback } from '../playback';
+import { useLogger, usePlatform } from '../ui/services';
 
 export const PERMISSION_LOG = '현재 알림 권한 : ';
 /** The player banner's place until the banner comes. */
@@ -23,7 +24,8 @@ const BANNER_HEIGHT = 20;
 
 /** After the first frame: logs the notification permission and asks for it when it is denied. */
 function useNotificationPermissionCheck(): void {
-  const { push, logger } = useAppServices();
+  const { push } = usePlatform();
+  const logger = useLogger();
   useEffect(() => {
     let live = true;
     const check = async () => {
@@ -42,7 +44,8 @@ function useNotificationPermissionCheck(): void {
 }
 
 export function PlayerScreen() {
-  const { playback, boxStore } = useAppServices();
+  const { boxStore } = usePlatform();
+  const playback = usePlayback();
   const item = useObservable(playback.currentItem);
   const [lyricsBigFont, setLyricsBigFont] = useState(
     () => readKey<unknown>(boxStore, SettingsKeys.lyricsBigFont, false) === true,

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { playableItem } from '../playback/playable-item';
-import { screenKit } from '../ui/screen-test-kit';
+import { playableItem } from '../core/playable-item';
+import { screenKit } from '../test-support/screen-test-kit';
 import { QueueList } from './QueueList';
 import { QueueScreen } from './QueueScreen';
 

@@ -11,16 +11,16 @@ import DeleteRoundedIcon from '@mui/icons-material/DeleteRounded';
 import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
 import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
 import { Virtuoso } from 'react-virtuoso';
-import { useAppServices } from '../app/AppServices';
-import { errorText } from '../app/logger';
-import { usePage } from '../app/navigation/NavigatorView';
-import { LikeButton } from '../library/LikeButton';
-import type { PlayableItem } from '../playback/playable-item';
+import { errorText } from '../core/logger';
+import { usePage } from '../ui/navigation/NavigatorView';
+import { LikeButton } from '../library';
+import type { PlayableItem } from '../core/playable-item';
 import { Artwork } from '../ui/Artwork';
 import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
-import type { PlaybackView, QueueState } from './playback-view';
+import type { PlaybackView, QueueState } from '../playback';
 import { dropGap, moveArguments, shiftWhileDragging } from './queue-rules';
+import { useLogger } from '../ui/services';
 
 export const ROW_HEIGHT = 72;
 export const JUMP_LOG = '재생 목록으로부터 이동? ';
@@ -278,7 +278,7 @@ const QueueRow = memo(function QueueRow(props: RowProps) {
 });
 
 export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }: QueueListProps) {
-  const { logger } = useAppServices();
+  const logger = useLogger();
   const page = usePage();
   const state = useObservable(handler.queueState) ?? EMPTY;
   const playback = useObservable(handler.playbackState);

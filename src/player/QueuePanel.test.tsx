@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { playableItem } from '../playback/playable-item';
+import { playableItem } from '../core/playable-item';
 import { PanelController } from '../ui/SlideUpPanel';
-import { screenKit } from '../ui/screen-test-kit';
+import { screenKit } from '../test-support/screen-test-kit';
 import { QueuePanel } from './QueuePanel';
 
 const songs = [1, 2, 3].map((n) => playableItem({ id: `s${n}`, title: `노래 ${n}`, artist: '가수' }));

@@ -5,10 +5,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useBackInterceptor } from '../app/navigation/NavigatorView';
+import { useBackInterceptor } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
 import { SlideUpPanel, type PanelController } from '../ui/SlideUpPanel';
-import type { PlaybackView } from './playback-view';
+import type { PlaybackView } from '../playback';
 import { QueueList } from './QueueList';
 import { PANEL_CLOSED_HEIGHT, panelDragEnd, panelOpenHeight, panelTap, type PanelMove } from './queue-rules';
 

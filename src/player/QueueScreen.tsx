@@ -1,19 +1,19 @@
 /** The "/nowplaying" page: the queue in full, or a note while nothing is loaded; the mini player below. */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAppServices } from '../app/AppServices';
-import { usePage } from '../app/navigation/NavigatorView';
+import { usePage } from '../ui/navigation/NavigatorView';
 import { BackTitleBar } from '../ui/BackTitleBar';
 import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
 import { MiniPlayer } from './MiniPlayer';
 import { QUEUE_TITLE } from './QueuePanel';
 import { QueueList } from './QueueList';
+import { usePlayback } from '../playback';
 
 export const NOTHING_PLAYING = '재생 중인 곡이 없습니다.';
 
 export function QueueScreen() {
-  const { playback } = useAppServices();
+  const playback = usePlayback();
   const page = usePage();
   const state = useObservable(playback.playbackState);
   const idle = !state || state.processingState === 'idle';

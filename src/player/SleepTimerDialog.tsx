@@ -8,13 +8,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useAppServices } from '../app/AppServices';
-import { errorText } from '../app/logger';
-import { useBackInterceptor } from '../app/navigation/NavigatorView';
+import { errorText } from '../core/logger';
+import { useBackInterceptor } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
 import { WheelPicker } from '../ui/WheelPicker';
-import type { PlaybackView } from './playback-view';
+import type { PlaybackView } from '../playback';
 import { setSleepTimer, SLEEP_TIMER_TITLE, TIMER_CANCELLED, timerSetMessage } from './sleep-timer';
+import { useLogger, usePlatform } from '../ui/services';
 
 export interface SleepTimerDialogProps {
   readonly handler: PlaybackView;
@@ -24,7 +24,8 @@ export interface SleepTimerDialogProps {
 }
 
 export function SleepTimerDialog({ handler, initialMinutes, onClose }: SleepTimerDialogProps) {
-  const { boxStore, toast, logger } = useAppServices();
+  const { boxStore, toast } = usePlatform();
+  const logger = useLogger();
   const [chosen, setChosen] = useState(initialMinutes);
   const [open, setOpen] = useState(true);
   const shown = useRef(true);

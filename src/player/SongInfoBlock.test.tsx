@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { BoxNames } from '../app/local-store';
-import { playableItem, type PlayableItem } from '../playback/playable-item';
+import { BoxNames } from '../core/local-store';
+import { playableItem, type PlayableItem } from '../core/playable-item';
 import { encryptedAnswer } from '../test-support/catalogue-answers';
-import { screenKit } from '../ui/screen-test-kit';
-import type { RepeatMode } from './playback-view';
+import { screenKit } from '../test-support/screen-test-kit';
+import type { RepeatMode } from '../playback/playback-view';
 import { SongInfoBlock } from './SongInfoBlock';
 
 function song(fields: Partial<PlayableItem> = {}): PlayableItem {

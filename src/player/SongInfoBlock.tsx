@@ -2,7 +2,7 @@
  * Under the artwork card: the title and artist (with the artist menu), the seek bar, and the row of the
  * shuffle and repeat buttons, the playback buttons and the like button.
  */
-import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -14,39 +14,25 @@ import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import RepeatOneRoundedIcon from '@mui/icons-material/RepeatOneRounded';
 import RepeatRoundedIcon from '@mui/icons-material/RepeatRounded';
 import ShuffleRoundedIcon from '@mui/icons-material/ShuffleRounded';
-import { useAppServices } from '../app/AppServices';
-import { SettingsKeys, writeKey } from '../app/local-store';
-import { errorText } from '../app/logger';
-import { usePage } from '../app/navigation/NavigatorView';
-import type { SongListEntry } from '../catalogue/song-list';
-import { textForm } from '../catalogue/text-form';
-import { LikeButton } from '../library/LikeButton';
-import type { PlayableItem } from '../playback/playable-item';
+import { SettingsKeys, writeKey } from '../core/local-store';
+import { errorText } from '../core/logger';
+import { usePage } from '../ui/navigation/NavigatorView';
+import { albumPage, artistSongsPage, type SongListEntry } from '../catalogue';
+import { textForm } from '../core/text-form';
+import { LikeButton } from '../library';
+import type { PlayableItem } from '../core/playable-item';
 import { MarqueeLine } from '../ui/MarqueeLine';
 import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
-import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
 import { ControlRow } from './ControlRow';
-import type { PlaybackView } from './playback-view';
+import type { PlaybackView } from '../playback';
 import { nextRepeat, SHUFFLE_LABEL } from './player-rules';
 import { positionDataOf } from './position-data';
 import { SeekBar } from './SeekBar';
+import { useLogger, usePlatform } from '../ui/services';
 
 export const NO_ARTIST = '이름없음';
 const GREY = '#9E9E9E';
-
-const ArtistSongsScreen = lazy(() =>
-  import('../catalogue/ArtistSongsScreen').then((module) => ({ default: module.ArtistSongsScreen })),
-);
-
-/** The album song-list screen, where the build has it. */
-const albumScreens = import.meta.glob<{ AlbumScreen: ComponentType<{ entry: SongListEntry }> }>(
-  '../catalogue/AlbumScreen.tsx',
-);
-const loadAlbumScreen = Object.values(albumScreens)[0];
-const AlbumScreen = loadAlbumScreen
-  ? lazy(() => loadAlbumScreen().then((module) => ({ default: module.AlbumScreen })))
-  : null;
 
 /** The artist menu's entries: one per name of the artist text split at ", "; none without an artist. */
 export function artistNames(artist: string | null): string[] {
@@ -62,21 +48,18 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
 
   const choose = (name: string) => {
     setAnchor(null);
-    const later = (screen: React.ReactNode) => (
-      <Suspense fallback={<WaitingPlaceholder />}>{screen}</Suspense>
-    );
-    if (name === '0' && AlbumScreen) {
+    if (name === '0' && albumPage) {
       const entry: SongListEntry = {
         type: 'album',
         id: item.extras?.album_id,
         title: item.album,
         image: item.artUri,
       };
-      void page.navigator.push(later(<AlbumScreen entry={entry} />));
+      void page.navigator.push(albumPage(entry));
       return;
     }
     const id = textForm(item.extras?.artist_idx);
-    void page.navigator.push(later(<ArtistSongsScreen id={id} name={item.artist ?? ''} />));
+    void page.navigator.push(artistSongsPage({ id, name: item.artist ?? '' }));
   };
 
   return (
@@ -123,7 +106,7 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
 }
 
 function PositionSeekBar({ handler, item }: { handler: PlaybackView; item: PlayableItem }) {
-  const { logger } = useAppServices();
+  const logger = useLogger();
   const stream = useMemo(() => positionDataOf(handler), [handler]);
   const data = useObservable(stream);
   return (
@@ -139,7 +122,7 @@ function PositionSeekBar({ handler, item }: { handler: PlaybackView; item: Playa
 }
 
 function ShuffleButton({ handler }: { handler: PlaybackView }) {
-  const { logger } = useAppServices();
+  const logger = useLogger();
   const state = useObservable(handler.playbackState);
   const on = state?.shuffleMode === 'all';
   return (
@@ -161,7 +144,8 @@ function ShuffleButton({ handler }: { handler: PlaybackView }) {
 }
 
 function RepeatButton({ handler }: { handler: PlaybackView }) {
-  const { boxStore, logger } = useAppServices();
+  const { boxStore } = usePlatform();
+  const logger = useLogger();
   const state = useObservable(handler.playbackState);
   if (!state) return null;
   const mode = state.repeatMode;

@@ -1,5 +1,4 @@
-/** The repeat button's cycle and the large-lyrics notices. */
-import type { RepeatMode } from './playback-view';
+import type { RepeatMode } from '../playback';
 
 /** The order in which the repeat button goes round. */
 export const REPEAT_ORDER: readonly RepeatMode[] = ['none', 'all', 'one'];

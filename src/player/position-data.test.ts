@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { playableItem } from '../playback/playable-item';
-import { FakePlaybackView } from './playback-view';
+import { playableItem } from '../core/playable-item';
+import { FakePlaybackView } from '../test-support/fake-playback-view';
 import { positionDataOf, type PositionData } from './position-data';
 
 test('combines the position with the buffered position and the duration, passing only their changes', () => {

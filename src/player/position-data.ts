@@ -1,6 +1,6 @@
 /** What the seek bar draws: the position, the buffered position and the duration of the current song. */
 import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
-import type { PlaybackView } from './playback-view';
+import type { PlaybackView } from '../playback';
 
 export interface PositionData {
   readonly position: number;

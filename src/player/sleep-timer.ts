@@ -1,7 +1,7 @@
 /** The sleep timer's choices: what the dialog's buttons send to the handler and store. */
-import { CacheKeys, readKey, writeKey } from '../app/local-store';
+import { CacheKeys, readKey, writeKey } from '../core/local-store';
 import type { BoxStore } from '../platform/box-store/box-store';
-import type { PlaybackView } from './playback-view';
+import type { PlaybackView } from '../playback';
 
 export const SLEEP_TIMER_ACTION = 'sleepTimer';
 export const SLEEP_TIMER_TITLE = '자동 종료 타이머';

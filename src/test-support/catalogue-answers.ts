@@ -3,7 +3,7 @@
  * independent of the app's WebCrypto decryption), and the small set-up the catalogue tests share.
  */
 import { createCipheriv } from 'node:crypto';
-import { Logger, type LogRecord } from '../app/logger';
+import { Logger, type LogRecord } from '../core/logger';
 import { catalogueDeps } from '../catalogue/catalogue-deps';
 import { FakeHttpClient, type HttpResponse } from '../platform/http/http-client';
 import { fakePlatform } from './fake-platform';

@@ -1,4 +1,4 @@
-import { readBuildSettings, type BuildEnv } from '../app/build-settings';
+import { readBuildSettings, type BuildEnv } from '../core/build-settings';
 import { FakeAdNetwork } from '../platform/ad-network/ad-network';
 import { FakeAppWindow } from '../platform/app-window/app-window';
 import { MemoryBoxStore } from '../platform/box-store/memory-box-store';

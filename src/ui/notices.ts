@@ -4,6 +4,7 @@
  * draws them one after another.
  */
 import { Subject, type Observable } from 'rxjs';
+import { ServiceToken } from '../core/service-registry';
 
 export const NOTICE_DURATION_MS = 1500;
 export const NOTICE_ACTION_LABEL = '확인';
@@ -34,3 +35,5 @@ export class NoticeQueue implements NoticeCenter {
     }
   }
 }
+
+export const NoticesToken = new ServiceToken<NoticeCenter>('Notices');

@@ -2,9 +2,9 @@ import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { AudioPlayer } from './audio-player';
 import { audioSourceFor, ConcatenatingAudioSource } from './audio-source';
-import { seededRandom } from './clock';
+import { seededRandom } from '../../core/random';
 import { FakeAudioNetwork } from './fake-audio-element';
-import { VirtualClock } from './virtual-clock';
+import { VirtualClock } from '../../test-support/virtual-clock';
 
 /** The plain model: song numbers in source order, the current song, and whether it should sound. */
 interface Model {

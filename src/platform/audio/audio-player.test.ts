@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { audioSourceFor, ConcatenatingAudioSource } from './audio-source';
 import { EntryFailure, type LoopMode, type ProcessingState } from './audio-player';
-import { audioRig, songUri } from './audio-test-rig';
-import { seededRandom } from './clock';
+import { audioRig, songUri } from '../../test-support/audio-test-rig';
+import { seededRandom } from '../../core/random';
 
 describe('playing', () => {
   test('play resolves once the clock runs, well before the song ends', async () => {

@@ -6,10 +6,10 @@ import {
   type SourceEdit,
   type SourceListener,
 } from './audio-source';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../../core/clock';
 import { ConnectionRecovery, DEFAULT_RETRY_DELAYS } from './connection-recovery';
 import { ElementSlot } from './element-slot';
-import { ValueSubject, type ObservableValue } from './observable-value';
+import { ValueSubject, type ObservableValue } from '../../core/observable-value';
 import { EntryFailure, type PlaybackEvent, type ProcessingState, type SequenceState } from './playback-event';
 import type { LoopMode } from './play-order';
 import { PlayQueue } from './play-queue';

@@ -1,4 +1,4 @@
-import { mathRandom, type Random } from './clock';
+import { mathRandom, type Random } from '../../core/random';
 import { ShuffleOrder } from './shuffle-order';
 
 /** How an address is streamed: in the element directly, or through the streaming library. */

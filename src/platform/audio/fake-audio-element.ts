@@ -1,5 +1,5 @@
 import type { AudioElement, AudioElementEvent, ElementError, StreamAddress } from './audio-element';
-import type { VirtualClock } from './virtual-clock';
+import type { VirtualClock } from '../../test-support/virtual-clock';
 
 /** A stream the fake network can serve, or a failure it answers with. */
 export interface FakeStream {

@@ -1,5 +1,5 @@
 import type { ConcatenatingAudioSource, SourceEdit, UriAudioSource } from './audio-source';
-import { sameList, ValueSubject, type ObservableValue } from './observable-value';
+import { sameList, ValueSubject, type ObservableValue } from '../../core/observable-value';
 import type { SequenceState } from './playback-event';
 import { effectiveIndicesOf, followingEntry, skipTarget, type LoopMode } from './play-order';
 

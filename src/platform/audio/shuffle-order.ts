@@ -1,4 +1,4 @@
-import { randomInt, type Random } from './clock';
+import { randomInt, type Random } from '../../core/random';
 
 /**
  * The order in which the entries of a concatenating source play while shuffle is on: always a

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { openStoreBox } from '../../app/local-store';
+import { openStoreBox } from '../../core/local-store';
 import type { BoxStore } from './box-store';
 
 export interface BoxStoreFixture {

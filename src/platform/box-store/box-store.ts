@@ -1,7 +1,7 @@
 import { Subject, filter, type Observable } from 'rxjs';
-import { copyBoxValue, type BoxValue } from './box-value';
+import { copyBoxValue, type BoxValue } from '../../core/box-value';
 
-export type { BoxValue } from './box-value';
+export type { BoxValue } from '../../core/box-value';
 
 export interface BoxChange {
   readonly key: string;

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { rootLogger } from '../../app/logger';
+import { rootLogger } from '../../core/logger';
 import { FakeAddressLauncher } from './address-launcher';
 
 test.each([

@@ -1,4 +1,4 @@
-import { rootLogger } from '../../app/logger';
+import { rootLogger } from '../../core/logger';
 
 export interface AddressLauncher {
   /** Opens an http or https address outside the app; anything else is refused. Resolves with success. */

@@ -1,4 +1,4 @@
-import { systemClock } from '../audio/clock';
+import { systemClock } from '../../core/clock';
 import { BrowserAudioSession } from './audio-session';
 import type {
   MediaSessionPort,

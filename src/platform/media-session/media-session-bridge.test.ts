@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { ValueSubject } from '../audio/observable-value';
-import { VirtualClock } from '../audio/virtual-clock';
+import { ValueSubject } from '../../core/observable-value';
+import { VirtualClock } from '../../test-support/virtual-clock';
 import { FakeAudioSession, MUSIC_AUDIO_SESSION } from './audio-session';
 import { FakeMediaSession, FakePageLifecycle } from './fake-media-session';
 import type { MediaItemView } from './media-item';

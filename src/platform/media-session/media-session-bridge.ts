@@ -1,5 +1,5 @@
 import { distinctUntilChanged, Observable, shareReplay } from 'rxjs';
-import type { Clock } from '../audio/clock';
+import type { Clock } from '../../core/clock';
 import type { MediaItemView } from './media-item';
 import type { MediaSessionHandler } from './media-session-handler';
 import type {

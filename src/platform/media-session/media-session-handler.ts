@@ -1,4 +1,4 @@
-import type { ObservableValue } from '../audio/observable-value';
+import type { ObservableValue } from '../../core/observable-value';
 import type { MediaItemView } from './media-item';
 import type { MediaPlaybackState } from './playback-state';
 

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../app/build-settings';
+import type { BuildSettings } from '../../core/build-settings';
 
 /** The platform's package information. On the web it comes from the build settings. */
 export interface PackageInfo {

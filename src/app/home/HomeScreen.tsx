@@ -1,0 +1,123 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import LibraryMusicRoundedIcon from '@mui/icons-material/LibraryMusicRounded';
+import PeopleAltRoundedIcon from '@mui/icons-material/PeopleAltRounded';
+import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
+import WhatshotRoundedIcon from '@mui/icons-material/WhatshotRounded';
+import { isSearchEnabled, isServiceEnded } from '../app-config';
+import { ExitDialog } from '../ExitDialog';
+import { useBackInterceptor } from '../../ui/navigation/NavigatorView';
+import { ServiceMovedNotice } from '../ServiceMovedNotice';
+import { MiniPlayer } from '../../player';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { rem } from '../../ui/rem';
+import { TopChartsTab } from '../../catalogue';
+import { useAppConfig } from '../useAppConfig';
+
+interface HomeTab {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly page: ReactNode;
+}
+
+function homeTabs(searchEnabled: boolean): HomeTab[] {
+  const tabs: HomeTab[] = [
+    { label: '인기곡', icon: <WhatshotRoundedIcon />, page: <TopChartsTab /> },
+    { label: '가수목록', icon: <PeopleAltRoundedIcon />, page: <PlaceholderPage title="가수목록" /> },
+  ];
+  if (searchEnabled)
+    tabs.push({ label: '검색', icon: <SearchRoundedIcon />, page: <PlaceholderPage title="검색" /> });
+  tabs.push({
+    label: '즐겨찾기',
+    icon: <LibraryMusicRoundedIcon />,
+    page: <PlaceholderPage title="즐겨찾기" />,
+  });
+  return tabs;
+}
+
+/** The place of the home banner, above the tab pages. */
+function HomeBannerPlace() {
+  return <Box data-home-banner="" sx={{ flex: 'none' }} />;
+}
+
+/**
+ * The home page: the banner place, the tab pages (all kept alive, the selected one shown), the mini player
+ * and the tab bar. Back opens the exit dialog; the page itself never closes.
+ */
+export function HomeScreen() {
+  const config = useAppConfig();
+  const [tabs] = useState(() => homeTabs(isSearchEnabled(config)));
+  const [selected, setSelected] = useState(0);
+  const [exitOpen, setExitOpen] = useState(false);
+  const [movedOpen, setMovedOpen] = useState(false);
+
+  useBackInterceptor(() => {
+    setExitOpen(true);
+    return true;
+  });
+
+  useEffect(() => {
+    if (!isServiceEnded(config)) return undefined;
+    // After the first frame has been drawn.
+    const frame = requestAnimationFrame(() => setMovedOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, [config]);
+
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
+    >
+      <HomeBannerPlace />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map((tab, index) => (
+          <Box
+            key={tab.label}
+            role="tabpanel"
+            aria-label={tab.label}
+            aria-hidden={index === selected ? undefined : true}
+            inert={index !== selected}
+            sx={{ position: 'absolute', inset: 0, visibility: index === selected ? 'visible' : 'hidden' }}
+          >
+            {tab.page}
+          </Box>
+        ))}
+      </Box>
+      <MiniPlayer />
+      <BottomNavigation
+        component="nav"
+        aria-label="홈 탭"
+        showLabels
+        value={selected}
+        onChange={(_event, value: number) => setSelected(value)}
+        sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box' }}
+      >
+        {tabs.map((tab) => (
+          <BottomNavigationAction
+            key={tab.label}
+            label={tab.label}
+            icon={
+              <Box
+                className="tab-indicator"
+                sx={{
+                  width: rem(56),
+                  height: rem(30),
+                  borderRadius: rem(15),
+                  display: 'grid',
+                  placeItems: 'center',
+                  transition: 'background-color 200ms',
+                }}
+              >
+                {tab.icon}
+              </Box>
+            }
+            sx={{ '&.Mui-selected .tab-indicator': { bgcolor: 'primary.main' } }}
+          />
+        ))}
+      </BottomNavigation>
+      <ExitDialog open={exitOpen} onClose={() => setExitOpen(false)} />
+      <ServiceMovedNotice open={movedOpen} />
+    </Box>
+  );
+}

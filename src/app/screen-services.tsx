@@ -1,0 +1,56 @@
+/**
+ * Puts together what the screens reach, in one place for the app and for screen tests: each subsystem's
+ * services under its own token, and the slots that lower layers leave for higher ones.
+ */
+import Box from '@mui/material/Box';
+import { catalogueDeps, CatalogueToken, PlaySongsToken, SongRowEndSlot } from '../catalogue';
+import { LoggerToken, type Logger } from '../core/logger';
+import type { ServiceRegistry } from '../core/service-registry';
+import { FavouritesToken, LikeButton, type FavouriteOperations } from '../library';
+import {
+  PlaybackViewToken,
+  PlayRequestsToken,
+  type PlaybackView,
+  type PlayRequestOperations,
+} from '../playback';
+import { MiniPlayer } from '../player';
+import { PlatformToken, type Platform } from '../platform/platform';
+import { NoticesToken, type NoticeCenter } from '../ui/notices';
+import { PageFooterSlot } from '../ui/slots';
+import type { SongRecord } from '../catalogue';
+
+export interface ScreenServiceParts {
+  readonly platform: Platform;
+  readonly logger: Logger;
+  /** The playback handler, as the screens see it. */
+  readonly playback: PlaybackView;
+  readonly requests: PlayRequestOperations;
+  readonly favourites: FavouriteOperations;
+  readonly notices: NoticeCenter;
+}
+
+const rowHeart = ({ record }: { readonly record: SongRecord }) => <LikeButton record={record} />;
+
+/** The foot of the main pages: the mini player, then the place of the home banner. */
+const mainPageFooter = () => (
+  <>
+    <MiniPlayer />
+    <Box data-home-banner="" sx={{ flex: 'none' }} />
+  </>
+);
+
+export function registerScreenServices(registry: ServiceRegistry, parts: ScreenServiceParts): void {
+  const { platform, logger, playback, requests } = parts;
+  registry.register(PlatformToken, platform);
+  registry.register(LoggerToken, logger);
+  registry.register(NoticesToken, parts.notices);
+  registry.register(CatalogueToken, catalogueDeps(platform, logger));
+  registry.register(PlaybackViewToken, playback);
+  registry.register(PlayRequestsToken, requests);
+  registry.register(PlaySongsToken, (startIndex, songs, shuffle) =>
+    requests.playSongs(startIndex, songs, shuffle),
+  );
+  registry.register(FavouritesToken, parts.favourites);
+  registry.register(SongRowEndSlot, rowHeart);
+  registry.register(PageFooterSlot, mainPageFooter);
+}

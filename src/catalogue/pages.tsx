@@ -1,0 +1,26 @@
+/** The catalogue's pages that other screens push, each loaded on demand, with typed arguments. */
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { later } from '../ui/navigation/later';
+import type { ArtistSongsScreenProps } from './ArtistSongsScreen';
+import type { SongListEntry } from './song-list';
+
+const ArtistSongsScreen = lazy(() => import('./ArtistSongsScreen'));
+
+/** One artist's songs. */
+export function artistSongsPage(args: ArtistSongsScreenProps): ReactNode {
+  return later(<ArtistSongsScreen {...args} />);
+}
+
+/** The album song-list screen, where the build has it. */
+const albumScreens = import.meta.glob<{ AlbumScreen: ComponentType<{ entry: SongListEntry }> }>(
+  './AlbumScreen.tsx',
+);
+const loadAlbumScreen = Object.values(albumScreens)[0];
+const AlbumScreen = loadAlbumScreen
+  ? lazy(() => loadAlbumScreen().then((module) => ({ default: module.AlbumScreen })))
+  : null;
+
+/** An album's or a list entry's songs; null while the build has no album screen. */
+export const albumPage: ((entry: SongListEntry) => ReactNode) | null = AlbumScreen
+  ? (entry) => later(<AlbumScreen entry={entry} />)
+  : null;

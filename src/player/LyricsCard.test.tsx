@@ -1,0 +1,116 @@
+import { describe, expect, test } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { SettingsKeys, writeKey } from '../core/local-store';
+import { playableItem, type PlayableItem } from '../core/playable-item';
+import { encryptedAnswer } from '../test-support/catalogue-answers';
+import { screenKit } from '../test-support/screen-test-kit';
+import { useObservable } from '../ui/useObservable';
+import { largeArtwork, LyricsCard } from './LyricsCard';
+
+const song = (id: string, extras: Record<string, unknown> = { has_lyrics: 1 }): PlayableItem =>
+  playableItem({
+    id,
+    title: `노래 ${id}`,
+    artist: '가수',
+    artUri: `//catalogue.test/art/${id}/t300x300.png`,
+    extras,
+  });
+
+/** The card for whichever song the subject holds, as the player screen draws it. */
+function Follow({ items }: { items: BehaviorSubject<PlayableItem> }) {
+  const item = useObservable(items, items.value);
+  return <LyricsCard item={item} />;
+}
+
+async function card(lyrics: Record<string, string | undefined>) {
+  const kit = await screenKit();
+  const asked: string[] = [];
+  kit.platform.http.answer = (request) => {
+    const id = new URL(request.url).searchParams.get('q') ?? '';
+    asked.push(id);
+    const text = lyrics[id];
+    return Promise.resolve(
+      encryptedAnswer({ item: [text === undefined ? {} : { lyrics: text }] }, kit.platform.buildSettings),
+    );
+  };
+  const items = new BehaviorSubject(song('1'));
+  kit.show(<Follow items={items} />);
+  const show = (item: PlayableItem) => act(() => items.next(item));
+  return { kit, asked, show };
+}
+
+const turn = () => fireEvent.click(screen.getByRole('button', { name: '가사 보기' }));
+
+describe('LyricsCard', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['1', { has_lyrics: 1 }, true],
+    ['"1"', { has_lyrics: '1' }, true],
+    ['0', { has_lyrics: 0 }, false],
+    ['"0"', { has_lyrics: '0' }, false],
+    ['missing', {}, false],
+  ])('"has_lyrics" %s shows the badge: %s', async (_case, extras, badge) => {
+    const kit = await screenKit();
+    kit.show(<LyricsCard item={song('1', extras)} />);
+    expect(screen.queryByText('가사보기') !== null).toBe(badge);
+  });
+
+  test('shows the larger artwork', async () => {
+    const kit = await screenKit();
+    const { container } = kit.show(<LyricsCard item={song('1')} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('//catalogue.test/art/1/t500x500.png');
+    expect(largeArtwork('a/t300x300/b-t300x300.jpg')).toBe('a/t500x500/b-t500x500.jpg');
+  });
+
+  test('asks for lyrics only once turned, keeps them across turns, and follows the next song', async () => {
+    const { asked, show } = await card({ '1': '첫째 줄\n둘째 줄', '2': '다음 노래' });
+    expect(asked).toEqual([]);
+    turn();
+    expect(await screen.findByText(/첫째 줄/)).toBeTruthy();
+    expect(screen.getByText(/첫째 줄/).textContent).toBe('첫째 줄\n둘째 줄');
+
+    turn();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '가사 보기' }).getAttribute('aria-pressed')).toBe('false'),
+    );
+    turn();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(asked).toEqual(['1']);
+
+    show(song('2'));
+    expect(screen.getByRole('progressbar', { name: '가사를 불러오는 중' })).toBeTruthy();
+    expect(await screen.findByText('다음 노래')).toBeTruthy();
+    expect(asked).toEqual(['1', '2']);
+  });
+
+  test('a song without lyrics, even marked 0, is still asked for once turned', async () => {
+    const kit = await screenKit();
+    const asked: string[] = [];
+    kit.platform.http.answer = (request) => {
+      asked.push(request.url);
+      return Promise.resolve({ status: 500, body: '' });
+    };
+    kit.show(<LyricsCard item={song('3', { has_lyrics: 0 })} />);
+    turn();
+    expect(await screen.findByText('가사 준비 중입니다.')).toBeTruthy();
+    expect(asked).toHaveLength(1);
+  });
+
+  test('the text style follows "lyricsBigFont" at once', async () => {
+    const { kit } = await card({ '1': '가사' });
+    turn();
+    const text = await screen.findByText('가사');
+    expect(getComputedStyle(text).fontWeight).toBe('400');
+    await act(() => writeKey(kit.platform.boxStore, SettingsKeys.lyricsBigFont, true));
+    expect(getComputedStyle(screen.getByText('가사')).fontWeight).toBe('700');
+    expect(getComputedStyle(screen.getByText('가사')).fontSize).toBe('1.25rem');
+  });
+
+  test('taps on the lyrics do not turn the card', async () => {
+    await card({ '1': '가사' });
+    turn();
+    fireEvent.click(await screen.findByText('가사'));
+    fireEvent.click(screen.getByRole('region', { name: '가사' }));
+    expect(screen.getByRole('button', { name: '가사 보기' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});

@@ -1,0 +1,2 @@
+export { MiniPlayer } from './MiniPlayer';
+export { playerRoutes } from './routes';
