@@ -48,7 +48,9 @@ function browserPlatform(): Platform {
   return {
     buildSettings: settings,
     packageInfo: () => Promise.resolve(info),
-    boxStore: new IndexedDbBoxStore(),
+    boxStore: new IndexedDbBoxStore(undefined, undefined, {
+      onRecovered: (message) => rootLogger.severe(message),
+    }),
     documentsDirectory: '/documents',
     logFileSystem: browserLogFileSystem(),
     developerLog: (text) => console.log(text.trimEnd()),

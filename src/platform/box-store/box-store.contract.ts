@@ -8,8 +8,14 @@ export interface BoxStoreFixture {
   store: BoxStore;
   /** A new store over the same storage, as after a restart. */
   reopen(): BoxStore;
-  /** Makes the stored data of the box unreadable. */
+  /** Makes the stored data of the box unreadable as a whole. */
   corrupt(name: string): Promise<void>;
+  /** Damages one stored record of the box, leaving the others readable. */
+  damage(name: string): Promise<void>;
+  /** How many raw records of the box were kept aside because it could not be read. */
+  quarantined(name: string): Promise<number>;
+  /** The messages the store gave about boxes it opened without some of their records. */
+  readonly recovered: readonly string[];
 }
 
 /** What every box store must do, whatever keeps its data. */
@@ -160,6 +166,25 @@ export function boxStoreContract(makeFixture: () => BoxStoreFixture | Promise<Bo
       expect(store.box('settings').length).toBe(0);
       expect(await fixture.reopen().exists('settings')).toBe(false);
       expect((await openStoreBox(fixture.reopen(), 'cache')).get('lastPos')).toBe(65);
+      // Nothing is destroyed: the unreadable data was kept aside first.
+      expect(await fixture.quarantined('settings')).toBeGreaterThan(0);
+    });
+
+    test('a damaged record among good ones keeps the good ones, is told, and is written back clean', async () => {
+      const fixture = await makeFixture();
+      const favourites = await fixture.store.open('Favorite Songs');
+      await Promise.all(Array.from({ length: 50 }, (_, i) => favourites.put(`s${i}`, { id: `s${i}` })));
+      await favourites.put('darkMode', true);
+      await fixture.damage('Favorite Songs');
+
+      const box = await openStoreBox(fixture.reopen(), 'Favorite Songs');
+      expect(box.length).toBeGreaterThanOrEqual(50);
+      expect(box.get('s7')).toEqual({ id: 's7' });
+      expect(fixture.recovered).toEqual([expect.stringMatching(/^Box favorite songs: 1 unreadable/)]);
+      const again = await openStoreBox(fixture.reopen(), 'Favorite Songs');
+      expect(again.keys()).toEqual(box.keys());
+      expect(fixture.recovered).toHaveLength(1);
+      expect(await fixture.quarantined('Favorite Songs')).toBe(0);
     });
   });
 }

@@ -53,10 +53,25 @@ export type WriteOp =
   | { readonly kind: 'delete'; readonly key: string }
   | { readonly kind: 'clear' };
 
-/** Where boxes are kept. `write` applies its operations, in order, as one transaction. */
+/** What a box's stored data came back as: the entries that could be read, and how many records could not. */
+export interface LoadedBox {
+  readonly entries: Map<string, BoxValue>;
+  /** Records that could not be read back and were passed over; the rest stands. */
+  readonly unreadable: number;
+}
+
+/**
+ * Where boxes are kept. `write` applies its operations, in order, as one transaction.
+ * A backend never destroys data it cannot read: before `load` rejects, the raw data is kept aside.
+ */
 export interface BoxBackend {
-  /** Every entry of the box; rejects when the stored data cannot be read back. */
-  load(name: string): Promise<Map<string, BoxValue>>;
+  /**
+   * The entries of the box, passing over single records that cannot be read back. Rejects only when the
+   * box as a whole cannot be read (its snapshot is damaged), after keeping its raw data aside.
+   */
+  load(name: string): Promise<LoadedBox>;
+  /** Replaces the box's stored data with exactly these entries, in one transaction. */
+  rewrite(name: string, entries: ReadonlyMap<string, BoxValue>): Promise<void>;
   /**
    * `current`, when given, is the box's whole content after these operations, which a backend may store
    * in their place to keep the stored form compact.
@@ -199,12 +214,20 @@ function compareKeys(a: string, b: string): number {
 }
 
 /** The box store over any backend; the adapters differ only in where the data is kept. */
+export interface BoxStoreOptions {
+  /** Told when a box was opened without some of its records (they could not be read back). */
+  readonly onRecovered?: (message: string) => void;
+}
+
 export class StoredBoxStore implements BoxStore {
   private readonly boxes = new Map<string, StoredBox>();
   private readonly opening = new Map<string, Promise<Box>>();
   home: string | undefined;
 
-  constructor(protected readonly backend: BoxBackend) {}
+  constructor(
+    protected readonly backend: BoxBackend,
+    private readonly options: BoxStoreOptions = {},
+  ) {}
 
   init(home: string): Promise<void> {
     this.home = home;
@@ -248,7 +271,14 @@ export class StoredBoxStore implements BoxStore {
   }
 
   private async load(key: string): Promise<Box> {
-    const entries = await this.backend.load(key);
+    const { entries, unreadable } = await this.backend.load(key);
+    if (unreadable > 0) {
+      // What could be read is kept, and written back clean so the damage does not come back.
+      await this.backend.rewrite(key, entries);
+      this.options.onRecovered?.(
+        `Box ${key}: ${unreadable} unreadable record(s) passed over; ${entries.size} entries kept`,
+      );
+    }
     const box = new StoredBox(key, entries, this.backend, () => this.boxes.delete(key));
     this.boxes.set(key, box);
     return box;

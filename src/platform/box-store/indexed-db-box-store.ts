@@ -1,8 +1,18 @@
 import { wrap, type IDBPDatabase } from 'idb';
-import { StoredBoxStore, type BoxBackend, type BoxValue, type WriteOp } from './box-store';
+import {
+  StoredBoxStore,
+  type BoxBackend,
+  type BoxStoreOptions,
+  type BoxValue,
+  type LoadedBox,
+  type WriteOp,
+} from './box-store';
 
 export const BOX_DATABASE = 'songwick-boxes';
 export const FRAME_STORE = 'frames';
+/** The raw frames of boxes that could not be read, kept by [box name, time of the failure, sequence]. */
+export const QUARANTINE_STORE = 'quarantine';
+const STORES = [FRAME_STORE, QUARANTINE_STORE];
 
 /** Every frame of a box lies between [name] and [name, []] in IndexedDB's key order. */
 export function boxRange(name: string): IDBKeyRange {
@@ -24,40 +34,75 @@ export async function openBoxDatabase(
   const open = (version?: number): Promise<IDBPDatabase> => {
     const request = version === undefined ? factory.open(databaseName) : factory.open(databaseName, version);
     request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(FRAME_STORE))
-        request.result.createObjectStore(FRAME_STORE);
+      for (const store of STORES) {
+        if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+      }
     };
     return wrap(request) as Promise<IDBPDatabase>;
   };
   const db = await open();
-  if (db.objectStoreNames.contains(FRAME_STORE)) return db;
-  // A database made by something else without our store: add the store in a new version.
+  if (STORES.every((store) => db.objectStoreNames.contains(store))) return db;
+  // A database of an earlier version, or made by something else: add the stores in a new version.
   const version = db.version + 1;
   db.close();
   return open(version);
 }
 
-/** Replays frames (in key order) into the box's entries; throws when a frame cannot be read back. */
-export function replayFrames(texts: readonly unknown[]): Map<string, BoxValue> {
+const SNAPSHOT_PREFIX = '{"snapshot"';
+
+/** Raised when a box's snapshot cannot be read back: the box as a whole is lost. */
+export class UnreadableSnapshotError extends Error {
+  override readonly name = 'UnreadableSnapshotError';
+}
+
+function parsed(text: unknown): Partial<{ ops: unknown[]; snapshot: unknown[] }> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const frame: unknown = JSON.parse(text);
+    return frame !== null && typeof frame === 'object' ? frame : null;
+  } catch {
+    return null;
+  }
+}
+
+function isEntry(value: unknown): value is [string, BoxValue] {
+  return Array.isArray(value) && value.length === 2 && typeof value[0] === 'string';
+}
+
+/** Applies one stored operation; false when it cannot be read. */
+function apply(entries: Map<string, BoxValue>, op: unknown): boolean {
+  const { kind, key, value } = (op ?? {}) as { kind?: unknown; key?: unknown; value?: unknown };
+  if (kind === 'put' && typeof key === 'string' && value !== undefined) entries.set(key, value as BoxValue);
+  else if (kind === 'delete' && typeof key === 'string') entries.delete(key);
+  else if (kind === 'clear') entries.clear();
+  else return false;
+  return true;
+}
+
+/**
+ * Replays frames (in key order) into the box's entries. A frame or operation that cannot be read back is
+ * passed over and counted; a snapshot that cannot be read raises `UnreadableSnapshotError`.
+ */
+export function replayFrames(texts: readonly unknown[]): LoadedBox {
   const entries = new Map<string, BoxValue>();
+  let unreadable = 0;
   texts.forEach((text, index) => {
-    if (typeof text !== 'string') throw new Error(`Frame ${index} cannot be read back`);
-    const frame = JSON.parse(text) as Partial<{ ops: WriteOp[]; snapshot: [string, BoxValue][] }>;
-    if (Array.isArray(frame.snapshot)) {
+    const frame = parsed(text);
+    if (Array.isArray(frame?.snapshot)) {
       entries.clear();
-      for (const [key, value] of frame.snapshot) entries.set(key, value);
-    } else if (Array.isArray(frame.ops)) {
-      for (const op of frame.ops) {
-        if (op.kind === 'put') entries.set(op.key, op.value);
-        else if (op.kind === 'delete') entries.delete(op.key);
-        else if (op.kind === 'clear') entries.clear();
-        else throw new Error(`Frame ${index} holds an unknown operation`);
+      for (const entry of frame.snapshot) {
+        if (isEntry(entry)) entries.set(entry[0], entry[1]);
+        else unreadable += 1;
       }
+    } else if (Array.isArray(frame?.ops)) {
+      for (const op of frame.ops) if (!apply(entries, op)) unreadable += 1;
+    } else if (typeof text === 'string' && text.startsWith(SNAPSHOT_PREFIX)) {
+      throw new UnreadableSnapshotError(`The snapshot of the box (frame ${index}) cannot be read back`);
     } else {
-      throw new Error(`Frame ${index} is neither operations nor a snapshot`);
+      unreadable += 1;
     }
   });
-  return entries;
+  return { entries, unreadable };
 }
 
 /** Frames written since the last snapshot before the box is rewritten as one snapshot. */
@@ -94,18 +139,25 @@ export class IndexedDbBoxBackend implements BoxBackend {
     return this.db;
   }
 
-  async load(name: string): Promise<Map<string, BoxValue>> {
+  async load(name: string): Promise<LoadedBox> {
     const db = await this.database();
     const tx = db.transaction(FRAME_STORE, 'readonly');
     const range = boxRange(name);
     const [keys, texts] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
-    const entries = replayFrames(texts);
+    let loaded: LoadedBox;
+    try {
+      loaded = replayFrames(texts);
+    } catch (error) {
+      await this.keepAside(db, name, texts);
+      throw error;
+    }
     const lastKey = keys.at(-1) as [string, number] | undefined;
     let snapshotChars = 0;
     let frames = 0;
     let frameChars = 0;
-    for (const text of texts as string[]) {
-      if (text.startsWith('{"snapshot"')) {
+    for (const text of texts) {
+      if (typeof text !== 'string') continue;
+      if (text.startsWith(SNAPSHOT_PREFIX)) {
         snapshotChars = text.length;
         frames = 0;
         frameChars = 0;
@@ -115,7 +167,36 @@ export class IndexedDbBoxBackend implements BoxBackend {
       }
     }
     this.logs.set(name, { nextSeq: (lastKey?.[1] ?? 0) + 1, frames, frameChars, snapshotChars });
-    return entries;
+    return loaded;
+  }
+
+  async rewrite(name: string, entries: ReadonlyMap<string, BoxValue>): Promise<void> {
+    const db = await this.database();
+    const log = this.logs.get(name) ?? (await this.findLog(db, name));
+    const tx = db.transaction(FRAME_STORE, 'readwrite');
+    void tx.store.delete(boxRange(name));
+    const snapshotText = JSON.stringify({ snapshot: [...entries] } satisfies Frame);
+    if (entries.size > 0) void tx.store.put(snapshotText, [name, log.nextSeq]);
+    this.logs.set(name, {
+      nextSeq: log.nextSeq + 1,
+      frames: 0,
+      frameChars: 0,
+      snapshotChars: entries.size > 0 ? snapshotText.length : 0,
+    });
+    await tx.done;
+  }
+
+  /** The raw frames of a box that cannot be read, copied aside before anything removes them. */
+  async quarantined(name: string): Promise<unknown[]> {
+    const db = await this.database();
+    return db.getAll(QUARANTINE_STORE, boxRange(name));
+  }
+
+  private async keepAside(db: IDBPDatabase, name: string, texts: readonly unknown[]): Promise<void> {
+    const tx = db.transaction(QUARANTINE_STORE, 'readwrite');
+    const at = Date.now();
+    texts.forEach((text, seq) => void tx.store.put(text, [name, at, seq]));
+    await tx.done;
   }
 
   async write(name: string, ops: readonly WriteOp[], current?: ReadonlyMap<string, BoxValue>): Promise<void> {
@@ -168,8 +249,8 @@ export class IndexedDbBoxBackend implements BoxBackend {
 }
 
 export class IndexedDbBoxStore extends StoredBoxStore {
-  constructor(factory?: IDBFactory, databaseName?: string) {
-    super(new IndexedDbBoxBackend(factory, databaseName));
+  constructor(factory?: IDBFactory, databaseName?: string, options?: BoxStoreOptions) {
+    super(new IndexedDbBoxBackend(factory, databaseName), options);
   }
 
   override async init(home: string): Promise<void> {

@@ -4,13 +4,24 @@ import { MemoryBoxBackend, MemoryBoxStore } from './memory-box-store';
 
 boxStoreContract(() => {
   const memory = new MemoryBoxBackend();
+  const recovered: string[] = [];
+  const options = { onRecovered: (message: string) => void recovered.push(message) };
   return {
-    store: new MemoryBoxStore(memory),
-    reopen: () => new MemoryBoxStore(memory),
+    store: new MemoryBoxStore(memory, options),
+    reopen: () => new MemoryBoxStore(memory, options),
     corrupt: (name) => {
-      memory.data.get(name)?.set('darkMode', '{not json');
+      memory.failingLoads.set(name.toLowerCase(), 'the stored data cannot be read back');
       return Promise.resolve();
     },
+    damage: (name) => {
+      memory.data.get(name.toLowerCase())?.set('darkMode', '{not json');
+      return Promise.resolve();
+    },
+    quarantined: (name) =>
+      Promise.resolve(
+        (memory.quarantine.get(name.toLowerCase()) ?? []).reduce((sum, data) => sum + data.size, 0),
+      ),
+    recovered,
   };
 });
 
