@@ -5,7 +5,9 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { LoggerToken, rootLogger, type Logger } from '../core/logger';
 import type { ServiceRegistry } from '../core/service-registry';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { NoticeHost } from '../ui/NoticeHost';
 import type { NoticeQueue } from '../ui/notices';
 import { Navigator } from '../ui/navigation/navigator';
@@ -18,6 +20,8 @@ import { FixedThemeProvider } from './theme/FixedThemeProvider';
 import { clampedRootFontPx } from './theme/text-scale';
 
 export const APP_TITLE = '송윅';
+/** The title of the page shown when the app as a whole failed to draw. */
+export const APP_FAILED = '앱을 표시하지 못했습니다.';
 
 export type LifecycleChange = 'resumed' | 'paused';
 
@@ -29,6 +33,10 @@ export interface RootAppProps {
   /** Told of every lifecycle change (the resume advertisement listens). */
   readonly onLifecycle?: (change: LifecycleChange) => void;
   readonly startInterstitial?: EntryScreenProps['startInterstitial'];
+}
+
+function loggerOf(registry: ServiceRegistry): Logger {
+  return registry.has(LoggerToken) ? registry.lookup(LoggerToken) : rootLogger;
 }
 
 /** The browser's default font size (its text scale times 16 px), measured apart from the page's own. */
@@ -90,25 +98,31 @@ export function RootApp(props: RootAppProps) {
 
   return (
     <FixedThemeProvider>
-      <ServicesProvider registry={registry}>
-        <Box
-          component="main"
-          lang="ko"
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: 'background.default',
-            color: 'text.primary',
-            pl: 'env(safe-area-inset-left, 0px)',
-            pr: 'env(safe-area-inset-right, 0px)',
-          }}
-        >
-          <NavigatorView navigator={navigator} history={history} />
-        </Box>
-        <NoticeHost queue={notices} />
-      </ServicesProvider>
+      <ErrorBoundary
+        title={APP_FAILED}
+        fullWindow
+        onError={(text) => loggerOf(registry).severe(`the app failed : ${text}`)}
+      >
+        <ServicesProvider registry={registry}>
+          <Box
+            component="main"
+            lang="ko"
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: 'background.default',
+              color: 'text.primary',
+              pl: 'env(safe-area-inset-left, 0px)',
+              pr: 'env(safe-area-inset-right, 0px)',
+            }}
+          >
+            <NavigatorView navigator={navigator} history={history} />
+          </Box>
+          <NoticeHost queue={notices} />
+        </ServicesProvider>
+      </ErrorBoundary>
     </FixedThemeProvider>
   );
 }

@@ -3,7 +3,7 @@
  * Defaults stay at the reading sites (some keys have different defaults at different readers).
  */
 import type { BoxValue } from './box-value';
-import { errorText } from './logger';
+import { errorText, rootLogger, type Logger } from './logger';
 
 /** What keyed reads and writes need of an open box. */
 export interface KeyedBox {
@@ -26,19 +26,43 @@ export const BoxNames = {
   cache: 'cache',
 } as const;
 
-/** A key of one of the fixed boxes, carrying the type of its value. */
+/** A key of one of the fixed boxes, with the test its stored value must pass to be read as a `T`. */
 export interface StoreKey<T> {
   readonly box: string;
   readonly key: string;
-  /** Never set: carries the value type. */
-  readonly type?: T;
+  /** What the value is, for the log line of a value of the wrong type. */
+  readonly kind: string;
+  readonly check: (value: unknown) => value is T;
 }
 
-function key<T>(box: string, name: string): StoreKey<T> {
-  return { box, key: name };
+type Check<T> = readonly [kind: string, check: (value: unknown) => value is T];
+
+const isRecord = (value: unknown): value is Record<string, BoxValue> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const listOf =
+  <T>(check: (value: unknown) => value is T) =>
+  (value: unknown): value is T[] =>
+    Array.isArray(value) && value.every(check);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+const TRUTH: Check<boolean> = ['truth value', (value): value is boolean => typeof value === 'boolean'];
+const INTEGER: Check<number> = ['whole number', isInteger];
+const TEXT: Check<string> = ['text', isText];
+const TEXTS: Check<string[]> = ['list of texts', listOf(isText)];
+const INTEGERS: Check<number[]> = ['list of whole numbers', listOf(isInteger)];
+const SONGS: Check<StoredSong[]> = ['list of songs', listOf(isRecord)];
+const SUMMARIES: Check<Record<string, ListSummary>> = [
+  'map of list summaries',
+  (value): value is Record<string, ListSummary> => isRecord(value) && Object.values(value).every(isRecord),
+];
+
+function key<T>(box: string, name: string, [kind, check]: Check<T>): StoreKey<T> {
+  return { box, key: name, kind, check };
 }
 
-export type RepeatModeSetting = 'None' | 'All' | 'One' | '반복 안함' | '전체 반복' | '한 곡 반복';
+export const REPEAT_MODE_SETTINGS = ['None', 'All', 'One', '반복 안함', '전체 반복', '한 곡 반복'] as const;
+export type RepeatModeSetting = (typeof REPEAT_MODE_SETTINGS)[number];
 
 /** A stored song: a song record as the catalogue sends it, or as it is rebuilt from a queued item. */
 export type StoredSong = { [key: string]: BoxValue };
@@ -51,51 +75,81 @@ export interface ListSummary {
 }
 
 export const SettingsKeys = {
-  darkMode: key<boolean>(BoxNames.settings, 'darkMode'),
-  useSystemTheme: key<boolean>(BoxNames.settings, 'useSystemTheme'),
-  themeColor: key<string>(BoxNames.settings, 'themeColor'),
-  colorHue: key<number>(BoxNames.settings, 'colorHue'),
-  theme: key<string>(BoxNames.settings, 'theme'),
-  lyricsBigFont: key<boolean>(BoxNames.settings, 'lyricsBigFont'),
-  search: key<string[]>(BoxNames.settings, 'search'),
-  liveSearch: key<boolean>(BoxNames.settings, 'liveSearch'),
-  playlistNames: key<string[]>(BoxNames.settings, 'playlistNames'),
-  playlistDetails: key<Record<string, ListSummary>>(BoxNames.settings, 'playlistDetails'),
-  sortValue: key<number>(BoxNames.settings, 'sortValue'),
-  orderValue: key<number>(BoxNames.settings, 'orderValue'),
-  albumSortValue: key<number>(BoxNames.settings, 'albumSortValue'),
-  repeatMode: key<RepeatModeSetting>(BoxNames.settings, 'repeatMode'),
-  enforceRepeat: key<boolean>(BoxNames.settings, 'enforceRepeat'),
-  resetOnSkip: key<boolean>(BoxNames.settings, 'resetOnSkip'),
-  loadStart: key<boolean>(BoxNames.settings, 'loadStart'),
+  darkMode: key<boolean>(BoxNames.settings, 'darkMode', TRUTH),
+  useSystemTheme: key<boolean>(BoxNames.settings, 'useSystemTheme', TRUTH),
+  themeColor: key<string>(BoxNames.settings, 'themeColor', TEXT),
+  colorHue: key<number>(BoxNames.settings, 'colorHue', INTEGER),
+  theme: key<string>(BoxNames.settings, 'theme', TEXT),
+  lyricsBigFont: key<boolean>(BoxNames.settings, 'lyricsBigFont', TRUTH),
+  search: key<string[]>(BoxNames.settings, 'search', TEXTS),
+  liveSearch: key<boolean>(BoxNames.settings, 'liveSearch', TRUTH),
+  playlistNames: key<string[]>(BoxNames.settings, 'playlistNames', TEXTS),
+  playlistDetails: key<Record<string, ListSummary>>(BoxNames.settings, 'playlistDetails', SUMMARIES),
+  sortValue: key<number>(BoxNames.settings, 'sortValue', INTEGER),
+  orderValue: key<number>(BoxNames.settings, 'orderValue', INTEGER),
+  albumSortValue: key<number>(BoxNames.settings, 'albumSortValue', INTEGER),
+  repeatMode: key<RepeatModeSetting>(BoxNames.settings, 'repeatMode', [
+    'repeat label',
+    (value): value is RepeatModeSetting => (REPEAT_MODE_SETTINGS as readonly unknown[]).includes(value),
+  ]),
+  enforceRepeat: key<boolean>(BoxNames.settings, 'enforceRepeat', TRUTH),
+  resetOnSkip: key<boolean>(BoxNames.settings, 'resetOnSkip', TRUTH),
+  loadStart: key<boolean>(BoxNames.settings, 'loadStart', TRUTH),
   preferredCompactNotificationButtons: key<number[]>(
     BoxNames.settings,
     'preferredCompactNotificationButtons',
+    INTEGERS,
   ),
-  stopForegroundService: key<boolean>(BoxNames.settings, 'stopForegroundService'),
-  useDenseMini: key<boolean>(BoxNames.settings, 'useDenseMini'),
-  preferredMiniButtons: key<string[]>(BoxNames.settings, 'preferredMiniButtons'),
+  stopForegroundService: key<boolean>(BoxNames.settings, 'stopForegroundService', TRUTH),
+  useDenseMini: key<boolean>(BoxNames.settings, 'useDenseMini', TRUTH),
+  preferredMiniButtons: key<string[]>(BoxNames.settings, 'preferredMiniButtons', TEXTS),
 } as const;
 
 /** "order_" followed by a list's name: the song ids of that list in the listener's own order. */
 export function orderKey(listName: string): StoreKey<string[]> {
-  return key<string[]>(BoxNames.settings, `order_${listName}`);
+  return key(BoxNames.settings, `order_${listName}`, TEXTS);
 }
 
 export const CacheKeys = {
-  sleepTimerMinutes: key<number>(BoxNames.cache, 'sleepTimerMinutes'),
-  lastIndex: key<number | null>(BoxNames.cache, 'lastIndex'),
-  lastPos: key<number>(BoxNames.cache, 'lastPos'),
-  lastQueue: key<StoredSong[]>(BoxNames.cache, 'lastQueue'),
-  recentSongs: key<StoredSong[]>(BoxNames.cache, 'recentSongs'),
+  sleepTimerMinutes: key<number>(BoxNames.cache, 'sleepTimerMinutes', INTEGER),
+  lastIndex: key<number | null>(BoxNames.cache, 'lastIndex', [
+    'whole number or nothing',
+    (value): value is number | null => value === null || isInteger(value),
+  ]),
+  lastPos: key<number>(BoxNames.cache, 'lastPos', INTEGER),
+  lastQueue: key<StoredSong[]>(BoxNames.cache, 'lastQueue', SONGS),
+  recentSongs: key<StoredSong[]>(BoxNames.cache, 'recentSongs', SONGS),
 } as const;
 
 /** The "cache" box is cleared at start when it holds more than this many entries. */
 export const CACHE_ENTRY_LIMIT = 500;
 
-/** Reads a typed key from its (open) box, with the default of the reading site. */
-export function readKey<T>(store: KeyedBoxes, storeKey: StoreKey<T>, defaultValue: T): T {
-  return store.box(storeKey.box).get<T>(storeKey.key, defaultValue);
+/** The keys of a wrong type each logger has been told of. */
+const reportedWrongTypes = new WeakMap<Logger, Set<string>>();
+
+/**
+ * Reads a typed key from its (open) box, with the default of the reading site. A stored value of the
+ * wrong type reads as the default too (it is left in place), and is logged once per run.
+ */
+export function readKey<T>(
+  store: KeyedBoxes,
+  storeKey: StoreKey<T>,
+  defaultValue: T,
+  logger: Logger = rootLogger,
+): T {
+  const value = store.box(storeKey.box).get<unknown>(storeKey.key, undefined);
+  if (value === undefined) return defaultValue;
+  if (storeKey.check(value)) return value;
+  const place = `${storeKey.box}/${storeKey.key}`;
+  const reported = reportedWrongTypes.get(logger) ?? new Set<string>();
+  reportedWrongTypes.set(logger, reported);
+  if (!reported.has(place)) {
+    reported.add(place);
+    logger.info(
+      `The stored "${storeKey.key}" of ${storeKey.box} is not a ${storeKey.kind}: read as the default`,
+    );
+  }
+  return defaultValue;
 }
 
 /** Writes a typed key; resolves once durable. */

@@ -6,14 +6,14 @@ import { useEffect, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { BoxNames, SettingsKeys } from '../core/local-store';
+import { SettingsKeys } from '../core/local-store';
 import { useIsTopPage } from '../ui/navigation/NavigatorView';
 import type { PlayableItem } from '../core/playable-item';
 import { CURRENT_ARTWORK } from './mini-player-rules';
 import { FlipCard, type CardSide, type FlipCardHandle } from '../ui/FlipCard';
 import { COVER_PICTURE } from '../ui/packaged-pictures';
 import { rem } from '../ui/rem';
-import { useBoxValue } from '../ui/useBoxValue';
+import { useStoredKey } from '../ui/useStoredKey';
 import { useObservable } from '../ui/useObservable';
 import { LyricsLoader } from './lyrics-loading';
 import { lyricsView, useCatalogue } from '../catalogue';
@@ -98,8 +98,7 @@ function LyricsSide({ loader }: { loader: LyricsLoader }) {
   const { boxStore } = usePlatform();
   const loaded = useObservable(loader.loaded, loader.loaded.value);
   const lyrics = useObservable(loader.lyrics, loader.lyrics.value);
-  const big =
-    useBoxValue<unknown>(boxStore, BoxNames.settings, SettingsKeys.lyricsBigFont.key, false) === true;
+  const big = useStoredKey(boxStore, SettingsKeys.lyricsBigFont, false);
   const area = useRef<HTMLDivElement>(null);
   // A new text starts at its top.
   useEffect(() => {

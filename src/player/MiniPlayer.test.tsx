@@ -71,3 +71,12 @@ describe('MiniPlayer', () => {
     expect(navigator.top.name).toBe('/player');
   });
 });
+
+test('a stored button setting that is not a list shows the default buttons', async () => {
+  const kit = await screenKit();
+  await kit.platform.boxStore.box('settings').put('preferredMiniButtons', 'Next');
+  kit.playback.setQueue([song], 0, { processingState: 'ready', playing: true });
+  kit.show(<MiniPlayer />);
+  expect(await screen.findByRole('button', { name: '일시 정지' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '다음 곡 건너뛰기' })).toBeTruthy();
+});

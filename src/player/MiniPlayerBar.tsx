@@ -5,13 +5,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useDrag } from '@use-gesture/react';
-import { BoxNames, SettingsKeys } from '../core/local-store';
+import { SettingsKeys } from '../core/local-store';
 import { errorText } from '../core/logger';
 import { useIsTopPage, useNavigator, withSharedElements } from '../ui/navigation/NavigatorView';
 import type { PlayableItem } from '../core/playable-item';
 import { Artwork } from '../ui/Artwork';
 import { rem } from '../ui/rem';
-import { useBoxValue } from '../ui/useBoxValue';
+import { useStoredKey } from '../ui/useStoredKey';
 import { useObservable } from '../ui/useObservable';
 import { ControlRow } from './ControlRow';
 import { CURRENT_ARTWORK, DEFAULT_MINI_BUTTONS, seekTarget, wholeSeconds } from './mini-player-rules';
@@ -86,15 +86,11 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
   const logger = useLogger();
   const navigator = useNavigator();
   const top = useIsTopPage();
-  const settings = BoxNames.settings;
-  const buttons = useBoxValue(
-    boxStore,
-    settings,
-    SettingsKeys.preferredMiniButtons.key,
-    DEFAULT_MINI_BUTTONS,
-    true,
-  );
-  const denseSetting = useBoxValue(boxStore, settings, SettingsKeys.useDenseMini.key, false, true);
+  const buttons = useStoredKey(boxStore, SettingsKeys.preferredMiniButtons, DEFAULT_MINI_BUTTONS, {
+    anyKey: true,
+    logger,
+  });
+  const denseSetting = useStoredKey(boxStore, SettingsKeys.useDenseMini, false, { anyKey: true, logger });
   const wide = useWiderThanHigh();
   const dense = denseSetting || wide;
   const [offset, setOffset] = useState({ x: 0, y: 0, settling: false });

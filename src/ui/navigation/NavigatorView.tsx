@@ -10,6 +10,9 @@ import { keyframes } from '@emotion/react';
 import type { BackInterceptor, Navigator, PageEntry } from './navigator';
 import { syncWithHistory, type HistoryPort } from './history-sync';
 import { useObservable } from '../useObservable';
+import { ErrorBoundary } from '../ErrorBoundary';
+import { useOptionalService } from '../services';
+import { LoggerToken, rootLogger } from '../../core/logger';
 
 export type AppNavigator = Navigator<ReactNode>;
 
@@ -102,7 +105,11 @@ interface LayerProps {
   readonly navigator: AppNavigator;
 }
 
+/** The title of a page that failed to draw. */
+export const PAGE_FAILED = '화면을 표시하지 못했습니다.';
+
 const PageLayer = memo(function PageLayer({ entry, top, first, navigator }: LayerProps) {
+  const logger = useOptionalService(LoggerToken, rootLogger);
   const handle = useMemo<PageHandle>(
     () => ({ key: entry.key, navigator, top, isShown: () => navigator.isShown(entry.key) }),
     [entry.key, navigator, top],
@@ -122,7 +129,14 @@ const PageLayer = memo(function PageLayer({ entry, top, first, navigator }: Laye
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <PageContext.Provider value={handle}>{entry.page}</PageContext.Provider>
+      <PageContext.Provider value={handle}>
+        <ErrorBoundary
+          title={PAGE_FAILED}
+          onError={(text) => logger.severe(`page ${entry.name ?? entry.key} failed : ${text}`)}
+        >
+          {entry.page}
+        </ErrorBoundary>
+      </PageContext.Provider>
     </Box>
   );
 });
