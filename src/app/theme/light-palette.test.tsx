@@ -38,14 +38,7 @@ function computed(colour: string): string {
 }
 const WHITE = computed('#FFFFFF');
 
-const song = playableItem({
-  id: '21',
-  title: '첫눈',
-  artist: '카멜 소녀',
-  duration: 200_000,
-  artUri: '/art/21.png',
-  extras: { has_lyrics: 1, artist_idx: 3 },
-});
+const song = playableItem({ id: '3', title: '첫눈', artist: '카멜 소녀', duration: 200_000 });
 
 type Kit = Awaited<ReturnType<typeof screenKit>>;
 
