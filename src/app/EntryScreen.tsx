@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { isStartInterstitialEnabled } from './app-config';
 import { useBackInterceptor, usePage } from '../ui/navigation/NavigatorView';
 import { useAppConfig } from './useAppConfig';
@@ -18,7 +17,6 @@ export interface EntryScreenProps {
 export function EntryScreen({ startInterstitial }: EntryScreenProps) {
   const config = useAppConfig();
   const page = usePage();
-  const theme = useTheme();
   useBackInterceptor(() => true);
 
   useEffect(() => {
@@ -43,7 +41,7 @@ export function EntryScreen({ startInterstitial }: EntryScreenProps) {
         height: '100%',
         display: 'grid',
         placeItems: 'center',
-        bgcolor: theme.palette.mode === 'dark' ? '#000000' : '#FFFFFF',
+        bgcolor: 'songwick.page',
       }}
     >
       <CircularProgress color="primary" aria-label="송윅 시작 중" />

@@ -63,7 +63,7 @@ export function ExitDialog({ open, onClose }: ExitDialogProps) {
             maxWidth: 'calc(100vw - 2rem)',
             height: rem(355),
             m: 0,
-            bgcolor: '#333333',
+            bgcolor: 'songwick.raised',
             borderRadius: rem(10),
             overflow: 'hidden',
           },
@@ -94,13 +94,13 @@ export function ExitDialog({ open, onClose }: ExitDialogProps) {
           sx={{ mt: rem(42), display: 'flex', justifyContent: 'center' }}
         >
           {[0, 1, 2, 3, 4].map((n) => (
-            <StarRoundedIcon key={n} sx={{ fontSize: rem(30), color: '#FFEB3B' }} />
+            <StarRoundedIcon key={n} sx={{ fontSize: rem(30), color: 'songwick.ratingStar' }} />
           ))}
         </Box>
         <Box sx={{ height: rem(150), display: 'grid', placeItems: 'center' }}>
           <Typography
             sx={{
-              color: '#FFFFFF',
+              color: 'text.primary',
               fontSize: rem(20),
               textAlign: 'center',
               whiteSpace: 'pre-line',
@@ -119,8 +119,8 @@ export function ExitDialog({ open, onClose }: ExitDialogProps) {
               m: rem(8),
               height: rem(44),
               borderRadius: rem(10),
-              bgcolor: 'rgba(255, 255, 255, 0.102)',
-              color: 'rgba(255, 255, 255, 0.541)',
+              bgcolor: 'songwick.quietButton',
+              color: 'songwick.hint',
               fontSize: rem(16),
             }}
           >
@@ -134,7 +134,7 @@ export function ExitDialog({ open, onClose }: ExitDialogProps) {
               height: rem(44),
               borderRadius: rem(10),
               bgcolor: 'primary.main',
-              color: '#FFFFFF',
+              color: 'primary.contrastText',
               fontSize: rem(16),
               fontWeight: 700,
             }}

@@ -15,8 +15,7 @@ import { browserHistory, NavigatorView } from '../ui/navigation/NavigatorView';
 import { ServicesProvider } from '../ui/services';
 import type { EntryScreenProps } from './EntryScreen';
 import { appRoutes } from './routes';
-import { COMPONENT_COLOURS } from './theme/fixed-theme';
-import { FixedThemeProvider } from './theme/FixedThemeProvider';
+import { FixedThemeProvider, fixedTheme } from './theme/FixedThemeProvider';
 import { clampedRootFontPx } from './theme/text-scale';
 
 export const APP_TITLE = '송윅';
@@ -64,8 +63,8 @@ function useSystemChrome(): void {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'ko';
-    setMeta('theme-color', COMPONENT_COLOURS.navigationBar);
-    setMeta('color-scheme', 'dark');
+    setMeta('theme-color', fixedTheme.palette.songwick.navigationBar);
+    setMeta('color-scheme', fixedTheme.palette.mode);
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     // Allowed only for installed apps and in full screen; elsewhere the manifest's portrait stands.
     void orientation?.lock?.('portrait-primary').catch(() => undefined);

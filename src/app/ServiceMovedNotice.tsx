@@ -43,7 +43,7 @@ export function ServiceMovedNotice({ open }: { open: boolean }) {
         <Typography
           id="service-moved-message"
           sx={{
-            color: '#FFFFFF',
+            color: 'primary.contrastText',
             fontSize: rem(18),
             whiteSpace: 'pre-line',
             wordBreak: 'keep-all',
@@ -53,7 +53,15 @@ export function ServiceMovedNotice({ open }: { open: boolean }) {
           {SERVICE_MOVED_MESSAGE}
         </Typography>
       </Box>
-      <Box sx={{ height: rem(100), flex: 'none', bgcolor: '#FFFFFF', display: 'grid', placeItems: 'center' }}>
+      <Box
+        sx={{
+          height: rem(100),
+          flex: 'none',
+          bgcolor: 'songwick.movedNoticeFooter',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
         <ButtonBase
           onClick={() => void launcher.open(appStoreUrl(config, buildSettings))}
           sx={{
@@ -61,7 +69,7 @@ export function ServiceMovedNotice({ open }: { open: boolean }) {
             width: `calc(80vw - ${rem(60)})`,
             borderRadius: rem(8),
             bgcolor: 'primary.main',
-            color: '#FFFFFF',
+            color: 'primary.contrastText',
             fontSize: rem(19),
             fontWeight: 700,
           }}

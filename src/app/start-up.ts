@@ -50,48 +50,48 @@ export async function runStartUp<Handler>(
   };
 
   try {
-    // 1. On the web the app is bound to its page from the first line; nothing to do.
-    // 2.
+    // The binding to the platform: on the web the page is the binding from the first line; nothing to do.
+    // The file log, emptied at every start.
     await prepareFileLog(platform.logFileSystem, logger, platform.developerLog);
     alive();
-    // 3.
+    // The connectivity check: without any connection the app says so and closes.
     started('connectivity check', async () => {
       const results = await platform.connectivity.check();
       if (results.includes('none')) await closeWith(NO_NETWORK_MESSAGE);
     });
-    // 4.
+    // The device-integrity check: on a rooted device the app says so and closes.
     started('device integrity check', async () => {
       if (await platform.deviceIntegrity.isRooted()) await closeWith(ROOTED_MESSAGE);
     });
-    // 5.
+    // The push service, with the app's identifier.
     started('push initialisation', () => platform.push.initialize(platform.buildSettings.pushAppId));
-    // 6.
+    // The remote configuration: one is always registered, an empty one after a failure.
     await parts.setAppConfig(registry);
     alive();
-    // 7.
+    // The advertising network.
     started('advertising initialisation', () => platform.adNetwork.initialize());
-    // 8.
+    // The box store, at home in the documents directory.
     await platform.boxStore.init(platform.documentsDirectory);
     alive();
-    // 9.
+    // The three fixed boxes, in this order; only the cache is held to a size.
     await openStoreBox(platform.boxStore, BoxNames.settings);
     alive();
     await openStoreBox(platform.boxStore, BoxNames.favoriteSongs);
     alive();
     await openStoreBox(platform.boxStore, BoxNames.cache, true);
     alive();
-    // 10. A sleep timer of an earlier run is never carried over.
+    // The sleep timer: one of an earlier run is never carried over.
     await writeKey(platform.boxStore, CacheKeys.sleepTimerMinutes, 0);
     alive();
-    // 11.
+    // The background playback service, whose builder creates the handler.
     const handler = await parts.startPlaybackService();
     alive();
     registry.register(parts.playbackHandlerToken, handler);
-    // 12.
+    // The theme model, loaded from the settings.
     const theme = new AppTheme(platform.boxStore);
     theme.load();
     registry.register(AppThemeToken, theme);
-    // 13.
+    // The root app.
     parts.runRootApp(registry);
     return { kind: 'running', registry };
   } catch (error) {

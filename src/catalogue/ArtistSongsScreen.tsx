@@ -67,7 +67,7 @@ export function ArtistSongsScreen({ id, name }: ArtistSongsScreenProps) {
               edge="end"
               disabled={state.songs.length === 0}
               onClick={shuffle}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: 'text.primary' }}
             >
               <ShuffleRoundedIcon sx={{ fontSize: rem(28) }} />
             </IconButton>

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { BoxNames, SettingsKeys, readKey, writeKey } from '../core/local-store';
 import { playableItem } from '../core/playable-item';
 import { screenKit } from '../test-support/screen-test-kit';
-import { LIKED_COLOUR, LikeButton } from './LikeButton';
+import { fixedTheme } from '../app/theme/FixedThemeProvider';
+import { LikeButton } from './LikeButton';
 
 const earlier = (id: number) => ({ id, title: `곡 ${id}`, image: `/art/${id}.jpg` });
 
@@ -29,7 +30,7 @@ describe('LikeButton', () => {
     const liked = screen.getByRole('button', { name: '즐겨찾기 취소' });
     expect(liked.getAttribute('data-pop')).toBe('forward');
     expect(getComputedStyle(liked.querySelector('svg')!).color).toBe('rgb(255, 82, 82)');
-    expect(LIKED_COLOUR).toBe('#FF5252');
+    expect(fixedTheme.palette.songwick.liked).toBe('#FF5252');
   });
 
   test('a tap on the red heart of an item removes it, leaves the summary and pops in reverse', async () => {

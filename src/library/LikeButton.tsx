@@ -12,8 +12,6 @@ import { rem } from '../ui/rem';
 import { useFavourites } from './useLibrary';
 import { useLogger } from '../ui/services';
 
-export const LIKED_COLOUR = '#FF5252';
-export const UNLIKED_COLOUR = '#EEEEEE';
 export const POP_MS = 200;
 const POP_EASING = 'cubic-bezier(0.15, 0.85, 0.85, 0.15)';
 const POP_FRAMES: Keyframe[] = [
@@ -28,6 +26,8 @@ export interface LikeButtonProps {
   readonly record?: SongRecord | null;
   /** Icon size in logical pixels. */
   readonly size?: number;
+  /** Drawn over the player's artwork gradient rather than on a page. */
+  readonly onArtwork?: boolean;
 }
 
 function songId(item: PlayableItem | null | undefined, record: SongRecord | null | undefined): string {
@@ -37,7 +37,7 @@ function songId(item: PlayableItem | null | undefined, record: SongRecord | null
 }
 
 /** The heart toggle shown wherever a single song is listed: a tap adds the song to favourites or removes it. */
-export function LikeButton({ item, record, size = 24 }: LikeButtonProps) {
+export function LikeButton({ item, record, size = 24, onArtwork = false }: LikeButtonProps) {
   const favourites = useFavourites();
   const logger = useLogger();
   const [, redraw] = useState(0);
@@ -78,6 +78,7 @@ export function LikeButton({ item, record, size = 24 }: LikeButtonProps) {
 
   const label = isFavorite ? '즐겨찾기 취소' : '즐겨찾기';
   const Glyph = isFavorite ? FavoriteIcon : FavoriteBorderIcon;
+  const unliked = onArtwork ? 'songwick.onArtwork.unliked' : 'songwick.unliked';
   return (
     <Tooltip title={label}>
       <IconButton
@@ -89,7 +90,7 @@ export function LikeButton({ item, record, size = 24 }: LikeButtonProps) {
         sx={{ p: rem(8), '&:hover': { bgcolor: 'transparent' } }}
       >
         <span ref={icon} style={{ display: 'inline-flex' }}>
-          <Glyph sx={{ fontSize: rem(size), color: isFavorite ? LIKED_COLOUR : UNLIKED_COLOUR }} />
+          <Glyph sx={{ fontSize: rem(size), color: isFavorite ? 'songwick.liked' : unliked }} />
         </span>
       </IconButton>
     </Tooltip>

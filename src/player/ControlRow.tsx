@@ -37,6 +37,17 @@ export function canSkipToNext(state: QueueState | undefined): boolean {
   );
 }
 
+/** The row's colours: over the artwork gradient on the player, the page's own in the mini player. */
+function coloursOf(compact: boolean) {
+  return compact
+    ? { main: 'text.primary', disabled: 'action.disabled', hover: 'action.hover' }
+    : {
+        main: 'songwick.onArtwork.primary',
+        disabled: 'songwick.onArtwork.disabled',
+        hover: 'songwick.onArtwork.hover',
+      };
+}
+
 function useRun() {
   const logger = useLogger();
   return (name: string, operation: () => Promise<void>) => {
@@ -60,6 +71,7 @@ function SkipButton({
   const label = previous ? '이전 곡 재생' : '다음 곡 건너뛰기';
   const size = compact ? (previous ? 24 : 30) : 40;
   const Glyph = previous ? SkipPreviousRoundedIcon : SkipNextRoundedIcon;
+  const colours = coloursOf(compact);
   return (
     <Tooltip title={label}>
       <span>
@@ -67,7 +79,7 @@ function SkipButton({
           aria-label={label}
           disabled={!enabled}
           onClick={() => run(label, () => (previous ? handler.skipToPrevious() : handler.skipToNext()))}
-          sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.3)' } }}
+          sx={{ color: colours.main, '&.Mui-disabled': { color: colours.disabled } }}
         >
           <Glyph sx={{ fontSize: rem(size) }} />
         </IconButton>
@@ -85,10 +97,11 @@ function PlayPauseButton({ handler, compact }: { handler: PlaybackView; compact:
   const act = () => run(label, () => (playing ? handler.pause() : handler.play()));
   const Glyph = playing ? PauseRoundedIcon : PlayArrowRoundedIcon;
   const spinner = compact ? 50 : 60;
+  const colours = coloursOf(compact);
   let button: ReactNode;
   if (compact) {
     button = (
-      <IconButton aria-label={label} onClick={act} sx={{ color: '#FFFFFF', p: 0 }}>
+      <IconButton aria-label={label} onClick={act} sx={{ color: colours.main, p: 0 }}>
         <Glyph sx={{ fontSize: rem(playing ? 30 : 40) }} />
       </IconButton>
     );
@@ -100,8 +113,8 @@ function PlayPauseButton({ handler, compact }: { handler: PlaybackView; compact:
         sx={{
           bgcolor: 'transparent',
           boxShadow: 'none',
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: 'rgba(255,255,255,0.08)' },
+          color: colours.main,
+          '&:hover': { bgcolor: colours.hover },
           '&:active': { boxShadow: 'none' },
         }}
       >
@@ -140,9 +153,9 @@ function PlayPauseButton({ handler, compact }: { handler: PlaybackView; compact:
   );
 }
 
-function LikeForCurrent({ handler }: { handler: PlaybackView }) {
+function LikeForCurrent({ handler, compact }: { handler: PlaybackView; compact: boolean }) {
   const item = useObservable(handler.currentItem);
-  return <LikeButton item={item} size={27} />;
+  return <LikeButton item={item} size={27} onArtwork={!compact} />;
 }
 
 /** The playback buttons, by name, in one row spaced evenly around. */
@@ -153,7 +166,7 @@ export function ControlRow({ handler, compact, buttons }: ControlRowProps) {
         const key = `${index}-${name}`;
         switch (name) {
           case 'Like':
-            return <LikeForCurrent key={key} handler={handler} />;
+            return <LikeForCurrent key={key} handler={handler} compact={compact} />;
           case 'Previous':
             return <SkipButton key={key} handler={handler} compact={compact} direction="previous" />;
           case 'Play/Pause':

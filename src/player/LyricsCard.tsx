@@ -45,7 +45,7 @@ function ArtworkSide({ item }: { item: PlayableItem }) {
         inset: 0,
         borderRadius: rem(15),
         overflow: 'hidden',
-        backgroundColor: '#2a2a2a',
+        bgcolor: 'songwick.artworkPlaceholder',
         backgroundImage: loaded === src && usable ? 'none' : `url("${COVER_PICTURE}")`,
         backgroundSize: 'cover',
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.45)',
@@ -80,8 +80,8 @@ function ArtworkSide({ item }: { item: PlayableItem }) {
             px: rem(10),
             py: rem(4),
             borderRadius: rem(12),
-            bgcolor: 'rgba(0, 0, 0, 0.55)',
-            color: '#FFFFFF',
+            bgcolor: 'songwick.onArtwork.badge',
+            color: 'songwick.onArtwork.primary',
             fontSize: rem(16),
             fontWeight: 500,
             lineHeight: 1.3,
@@ -110,7 +110,7 @@ function LyricsSide({ loader }: { loader: LyricsLoader }) {
         position: 'absolute',
         inset: 0,
         borderRadius: rem(15),
-        bgcolor: 'rgba(255, 255, 255, 0.1)',
+        bgcolor: 'songwick.onArtwork.lyricsGround',
         p: rem(16),
         display: 'flex',
       }}
@@ -135,13 +135,13 @@ function LyricsSide({ loader }: { loader: LyricsLoader }) {
           outline: 'none',
           cursor: 'auto',
           scrollbarWidth: 'thin',
-          scrollbarColor: 'rgba(255,255,255,0.35) transparent',
+          scrollbarColor: (theme) => `${theme.palette.songwick.onArtwork.scrollbar} transparent`,
         }}
       >
         {loaded ? (
           <Typography
             sx={{
-              color: '#FFFFFF',
+              color: 'songwick.onArtwork.primary',
               whiteSpace: 'pre-line',
               lineHeight: 2,
               fontSize: rem(big ? 20 : 17),

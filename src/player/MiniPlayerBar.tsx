@@ -147,7 +147,7 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
         flex: 'none',
         touchAction: 'pan-x pan-y',
         userSelect: 'none',
-        bgcolor: 'rgba(255, 255, 255, 0.122)',
+        bgcolor: 'songwick.miniPlayer',
         transform: `translate3d(${offset.x}px, ${offset.y}px, 0)`,
         transition: offset.settling ? 'transform 220ms cubic-bezier(0.2, 0, 0, 1)' : 'none',
         backdropFilter: 'blur(12px)',
@@ -184,13 +184,13 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography
               noWrap
-              sx={{ color: '#FFFFFF', fontSize: rem(dense ? 15 : 16), fontWeight: 500, lineHeight: 1.3 }}
+              sx={{ color: 'text.primary', fontSize: rem(dense ? 15 : 16), fontWeight: 500, lineHeight: 1.3 }}
             >
               {item.title}
             </Typography>
             <Typography
               noWrap
-              sx={{ color: 'rgba(255, 255, 255, 0.702)', fontSize: rem(dense ? 13 : 14), lineHeight: 1.3 }}
+              sx={{ color: 'text.secondary', fontSize: rem(dense ? 13 : 14), lineHeight: 1.3 }}
             >
               {item.artist ?? ''}
             </Typography>

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { errorText } from '../core/logger';
 import { cssColour, gradientColoursOf, type ArtworkSwatches, type Rgb } from './player-palette';
 import { useLogger } from '../ui/services';
@@ -78,16 +79,17 @@ function useGradientTop(address: string | null): Rgb | null {
 
 export function PlayerBackground({ artwork, children }: { artwork: string | null; children: ReactNode }) {
   const top = useGradientTop(artwork);
+  const ground = useTheme().palette.songwick.playerGround;
   return (
     <Box
       data-gradient-top={top ? cssColour(top) : 'none'}
-      style={{ [TOP_COLOUR as string]: top ? cssColour(top) : '#000000' }}
+      style={{ [TOP_COLOUR as string]: top ? cssColour(top) : ground }}
       sx={{
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundImage: `linear-gradient(to bottom right, var(${TOP_COLOUR}), #000000, #000000)`,
-        backgroundColor: '#000000',
+        backgroundImage: `linear-gradient(to bottom right, var(${TOP_COLOUR}), ${ground}, ${ground})`,
+        backgroundColor: ground,
         transition: `${TOP_COLOUR} ${GRADIENT_MS}ms`,
       }}
     >

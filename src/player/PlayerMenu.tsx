@@ -24,6 +24,8 @@ export const BACK_LABEL = '뒤로가기';
 export const LARGE_LYRICS_LABEL = '가사 크게';
 export const SLEEP_TIMER_LABEL = '취침 타이머';
 export const TURN_CARD_LABEL = '카드 뒤집기';
+/** The bar lies over the artwork gradient, which is dark in every theme. */
+const ON_ARTWORK = 'songwick.onArtwork.primary';
 
 export interface PlayerMenuProps {
   readonly handler: PlaybackView;
@@ -59,14 +61,14 @@ export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: Pl
       <Toolbar sx={{ px: rem(4) }}>
         <Tooltip title={BACK_LABEL}>
           <IconButton aria-label={BACK_LABEL} onClick={() => page.navigator.remove(page.key)}>
-            <KeyboardArrowDownRoundedIcon sx={{ fontSize: rem(32), color: '#FFFFFF' }} />
+            <KeyboardArrowDownRoundedIcon sx={{ fontSize: rem(32), color: ON_ARTWORK }} />
           </IconButton>
         </Tooltip>
         <Box sx={{ flex: 1 }} />
         <IconButton
           aria-label={TURN_CARD_LABEL}
           onClick={() => card.current?.turn()}
-          sx={{ color: '#FFFFFF' }}
+          sx={{ color: ON_ARTWORK }}
         >
           <FlipRoundedIcon />
         </IconButton>
@@ -75,13 +77,13 @@ export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: Pl
             aria-label={LARGE_LYRICS_LABEL}
             aria-pressed={lyricsBigFont}
             onClick={toggleLyrics}
-            sx={{ color: lyricsBigFont ? 'primary.main' : '#FFFFFF' }}
+            sx={{ color: lyricsBigFont ? 'primary.main' : ON_ARTWORK }}
           >
             <TextIncreaseRoundedIcon />
           </IconButton>
         </Tooltip>
         <Tooltip title={SLEEP_TIMER_LABEL}>
-          <IconButton aria-label={SLEEP_TIMER_LABEL} onClick={openSleepTimer} sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label={SLEEP_TIMER_LABEL} onClick={openSleepTimer} sx={{ color: ON_ARTWORK }}>
             <BedtimeRoundedIcon />
           </IconButton>
         </Tooltip>

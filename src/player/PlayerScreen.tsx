@@ -54,7 +54,7 @@ export function PlayerScreen() {
   const card = useRef<FlipCardHandle>(null);
   useNotificationPermissionCheck();
 
-  if (!item) return <Box data-player-empty="" sx={{ height: '100%', bgcolor: '#000000' }} />;
+  if (!item) return <Box data-player-empty="" sx={{ height: '100%', bgcolor: 'songwick.playerGround' }} />;
 
   const body = (
     <Box

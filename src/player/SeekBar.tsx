@@ -47,8 +47,8 @@ export function SeekBar({ duration, position, bufferedPosition, onRelease }: See
             inset: 0,
             p: `${rem(8)} 0 !important`,
             height: 4,
-            color: 'rgba(255, 255, 255, 0.24)',
-            '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.24)' },
+            color: 'songwick.onArtwork.track',
+            '&.Mui-disabled': { color: 'songwick.onArtwork.track' },
             // The whole length of the song stays visible past the buffered part, faintly.
             '& .MuiSlider-rail': { opacity: 0.24, bgcolor: 'primary.main' },
             '& .MuiSlider-track': { border: 'none', transition: 'none' },
@@ -86,11 +86,13 @@ export function SeekBar({ duration, position, bufferedPosition, onRelease }: See
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: rem(2) }}>
-        <Typography sx={{ color: '#FFFFFF', fontSize: rem(13), fontVariantNumeric: 'tabular-nums' }}>
+        <Typography
+          sx={{ color: 'songwick.onArtwork.primary', fontSize: rem(13), fontVariantNumeric: 'tabular-nums' }}
+        >
           {durationLabel(Math.min(position, max))}
         </Typography>
         <Typography
-          sx={{ color: 'rgba(255, 255, 255, 0.54)', fontSize: rem(13), fontVariantNumeric: 'tabular-nums' }}
+          sx={{ color: 'songwick.onArtwork.faint', fontSize: rem(13), fontVariantNumeric: 'tabular-nums' }}
         >
           {durationLabel(max)}
         </Typography>

@@ -79,11 +79,16 @@ export function SleepTimerDialog({ handler, initialMinutes, onClose }: SleepTime
       slotProps={{
         transition: { onExited: onClose },
         paper: {
-          sx: { bgcolor: '#303030', backgroundImage: 'none', borderRadius: rem(16), minWidth: rem(280) },
+          sx: {
+            bgcolor: 'songwick.dialog',
+            backgroundImage: 'none',
+            borderRadius: rem(16),
+            minWidth: rem(280),
+          },
         },
       }}
     >
-      <DialogTitle id="sleep-timer-title" sx={{ fontSize: rem(20), fontWeight: 600, color: '#FFFFFF' }}>
+      <DialogTitle id="sleep-timer-title" sx={{ fontSize: rem(20), fontWeight: 600, color: 'text.primary' }}>
         {SLEEP_TIMER_TITLE}
       </DialogTitle>
       <DialogContent sx={{ pb: rem(4) }}>

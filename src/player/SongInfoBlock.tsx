@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import RepeatOneRoundedIcon from '@mui/icons-material/RepeatOneRounded';
 import RepeatRoundedIcon from '@mui/icons-material/RepeatRounded';
@@ -32,7 +33,8 @@ import { SeekBar } from './SeekBar';
 import { useLogger, usePlatform } from '../ui/services';
 
 export const NO_ARTIST = '이름없음';
-const GREY = '#9E9E9E';
+/** Switched off, over the artwork gradient. */
+const OFF = 'songwick.onArtwork.secondary';
 
 /** The artist menu's entries: one per name of the artist text split at ", "; none without an artist. */
 export function artistNames(artist: string | null): string[] {
@@ -45,6 +47,7 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const names = artistNames(item.artist);
   const artist = item.artist ? item.artist : NO_ARTIST;
+  const { onArtwork } = useTheme().palette.songwick;
 
   const choose = (name: string) => {
     setAnchor(null);
@@ -82,8 +85,14 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
           borderRadius: rem(8),
         }}
       >
-        <MarqueeLine text={item.title} style={{ color: '#FFFFFF', fontSize: rem(19), fontWeight: 700 }} />
-        <MarqueeLine text={artist} style={{ color: GREY, fontSize: rem(16), fontWeight: 400 }} />
+        <MarqueeLine
+          text={item.title}
+          style={{ color: onArtwork.primary, fontSize: rem(19), fontWeight: 700 }}
+        />
+        <MarqueeLine
+          text={artist}
+          style={{ color: onArtwork.secondary, fontSize: rem(16), fontWeight: 400 }}
+        />
       </ButtonBase>
       <Menu
         anchorEl={anchor}
@@ -135,7 +144,7 @@ function ShuffleButton({ handler }: { handler: PlaybackView }) {
             .setShuffleMode(on ? 'none' : 'all')
             .catch((error: unknown) => logger.severe(`setShuffleMode : ${errorText(error)}`))
         }
-        sx={{ color: on ? 'primary.main' : GREY }}
+        sx={{ color: on ? 'primary.main' : OFF }}
       >
         <ShuffleRoundedIcon />
       </IconButton>
@@ -165,7 +174,7 @@ function RepeatButton({ handler }: { handler: PlaybackView }) {
         aria-label={next.label}
         data-repeat-mode={mode}
         onClick={press}
-        sx={{ color: mode === 'none' ? GREY : 'primary.main' }}
+        sx={{ color: mode === 'none' ? OFF : 'primary.main' }}
       >
         <Glyph />
       </IconButton>
@@ -207,7 +216,7 @@ export function SongInfoBlock({ item, handler }: SongInfoBlockProps) {
         </Box>
         <ControlRow handler={handler} compact={false} buttons={['Previous', 'Play/Pause', 'Next']} />
         <Box sx={{ width: rem(96), display: 'flex', justifyContent: 'center' }}>
-          <LikeButton item={item} size={25} />
+          <LikeButton item={item} size={25} onArtwork />
         </Box>
       </Box>
     </Box>

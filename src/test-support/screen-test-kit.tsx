@@ -1,6 +1,7 @@
 /** Renders a screen as the page of a navigator, inside the app's theme and services, over fakes. */
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
+import type { Theme } from '@mui/material/styles';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppConfigToken, type AppConfig } from '../app/app-config';
 import { registerScreenServices } from '../app/screen-services';
@@ -23,6 +24,8 @@ export interface ScreenOptions {
   readonly config?: AppConfig;
   readonly playSongs?: PlaySongs;
   readonly routes?: Readonly<Record<string, () => ReactNode>>;
+  /** The theme the screen is drawn in: the fixed dark one unless given. */
+  readonly theme?: Theme;
 }
 
 /** The play requests a screen made, by kind. */
@@ -70,7 +73,7 @@ export async function screenKit(options: ScreenOptions = {}) {
       generate: (name) => (name === '/player' ? () => <p>player page</p> : undefined),
     });
     const view = render(
-      <FixedThemeProvider>
+      <FixedThemeProvider theme={options.theme}>
         <ServicesProvider registry={registry}>
           <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 72 }}>
             <NavigatorView navigator={navigator} />

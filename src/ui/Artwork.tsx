@@ -49,7 +49,7 @@ export function Artwork({
         backgroundImage: phase === 'loaded' ? 'none' : `url("${fallback}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        backgroundColor: '#2a2a2a',
+        bgcolor: 'songwick.artworkPlaceholder',
       }}
     >
       {usable ? (

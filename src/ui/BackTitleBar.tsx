@@ -17,7 +17,12 @@ export function BackTitleBar({ title, onBack, children }: Props) {
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar>
-        <IconButton edge="start" aria-label="뒤로가기" onClick={onBack} sx={{ color: '#FFFFFF', mr: rem(8) }}>
+        <IconButton
+          edge="start"
+          aria-label="뒤로가기"
+          onClick={onBack}
+          sx={{ color: 'text.primary', mr: rem(8) }}
+        >
           <ArrowBackRoundedIcon />
         </IconButton>
         <Typography component="h1" noWrap sx={{ flex: 1, fontSize: rem(20), fontWeight: 600 }}>

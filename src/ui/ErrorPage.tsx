@@ -27,7 +27,7 @@ export function ErrorPage({ title, message, onRetry, fullWindow = false }: Props
         justifyContent: 'center',
         gap: '1.5rem',
         px: '2rem',
-        bgcolor: 'background.default',
+        bgcolor: fullWindow ? 'songwick.page' : 'background.default',
         color: 'text.primary',
         textAlign: 'center',
       }}

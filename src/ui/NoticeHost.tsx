@@ -5,9 +5,6 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { NOTICE_ACTION_LABEL, type Notice, type NoticeQueue } from './notices';
 import { rem } from './rem';
 
-/** The darkest grey of the standard palette. */
-const NOTICE_BACKGROUND = '#212121';
-
 interface HostState {
   readonly shown: Notice | null;
   readonly open: boolean;
@@ -57,10 +54,11 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
         elevation={6}
         message={shown?.message}
         sx={{
-          bgcolor: NOTICE_BACKGROUND,
+          // White on the darkest grey of the standard palette, whatever the theme.
+          bgcolor: 'songwick.notice',
           // The dark theme lightens raised surfaces; the notice keeps its own grey.
           backgroundImage: 'none',
-          color: '#FFFFFF',
+          color: 'songwick.onNotice',
           fontSize: rem(14),
           width: '100%',
           flexWrap: 'nowrap',

@@ -23,7 +23,12 @@ export function PlaceholderPage({ title, onBack, children }: PlaceholderPageProp
       {onBack ? (
         <AppBar position="static">
           <Toolbar>
-            <IconButton edge="start" aria-label="뒤로" onClick={onBack} sx={{ color: '#FFFFFF', mr: rem(8) }}>
+            <IconButton
+              edge="start"
+              aria-label="뒤로"
+              onClick={onBack}
+              sx={{ color: 'text.primary', mr: rem(8) }}
+            >
               <ArrowBackRoundedIcon />
             </IconButton>
             <Typography component="h1">{title}</Typography>

@@ -178,7 +178,7 @@ export function SlideUpPanel(props: SlideUpPanelProps) {
           minHeight: rem(closedHeight),
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: '#282828',
+          bgcolor: 'songwick.panel',
           borderTopLeftRadius: rem(15),
           borderTopRightRadius: rem(15),
           boxShadow: '0 0 8px rgba(0, 0, 0, 0.25)',

@@ -86,7 +86,10 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
           py: rem(ROW * ((VISIBLE_ROWS - 1) / 2)),
           boxSizing: 'border-box',
           outline: 'none',
-          '&:focus-visible': { boxShadow: 'inset 0 0 0 2px rgba(255,255,255,0.3)', borderRadius: rem(8) },
+          '&:focus-visible': {
+            boxShadow: (theme) => `inset 0 0 0 2px ${theme.palette.songwick.focusRing}`,
+            borderRadius: rem(8),
+          },
           maskImage: 'linear-gradient(to bottom, transparent, #000 35%, #000 65%, transparent)',
         }}
       >
@@ -102,7 +105,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
               scrollSnapAlign: 'center',
               fontSize: rem(21),
               fontVariantNumeric: 'tabular-nums',
-              color: n === value ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)',
+              color: n === value ? 'text.primary' : 'songwick.unselected',
             }}
           >
             {n}
@@ -118,7 +121,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
           translate: '0 -50%',
           fontSize: rem(15),
           fontWeight: 600,
-          color: '#FFFFFF',
+          color: 'text.primary',
           pointerEvents: 'none',
         }}
       >
@@ -156,7 +159,7 @@ export function WheelPicker({ minutes, onChange, size = 200 }: WheelPickerProps)
           height: rem(ROW),
           translate: '0 -50%',
           borderRadius: rem(8),
-          bgcolor: 'rgba(255, 255, 255, 0.12)',
+          bgcolor: 'action.focus',
           pointerEvents: 'none',
         }}
       />

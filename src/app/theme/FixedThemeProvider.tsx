@@ -1,13 +1,21 @@
 /**
  * The fixed dark application theme as an MUI theme: the seed-built colour scheme, Korean localisation,
  * sizes in rem (so the clamped text scale reaches everything) and the component styles of the app.
+ * Every colour of the screens comes from here: MUI's palette roles, and the app's own tokens under
+ * `palette.songwick`.
  */
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { koKR } from '@mui/material/locale';
 import { rem } from '../../ui/rem';
-import { COMPONENT_COLOURS, FIXED_SCHEME, type ColourScheme } from './fixed-theme';
+import {
+  DARK_COLOURS,
+  FIXED_SCHEME,
+  type ColourScheme,
+  type LookColours,
+  type SongwickColours,
+} from './fixed-theme';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -16,6 +24,13 @@ declare module '@mui/material/styles' {
   }
   interface ThemeOptions {
     scheme?: ColourScheme;
+  }
+  interface Palette {
+    /** The app's own colour tokens (sx reaches them as "songwick.panel", "songwick.onArtwork.primary" …). */
+    songwick: SongwickColours;
+  }
+  interface PaletteOptions {
+    songwick?: SongwickColours;
   }
 }
 
@@ -30,19 +45,20 @@ export const FONT_FAMILY = [
   'sans-serif',
 ].join(', ');
 
-function buildTheme(): Theme {
-  const scheme = FIXED_SCHEME;
+/** The app's MUI theme for a colour scheme and the colours of a look. */
+export function createSongwickTheme(scheme: ColourScheme, colours: LookColours): Theme {
+  const { text, songwick } = colours;
   return createTheme(
     {
       scheme,
       palette: {
-        mode: 'dark',
+        mode: colours.mode,
         primary: { main: scheme.primary, contrastText: scheme.onPrimary },
         secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
         error: { main: scheme.error, contrastText: scheme.onError },
         background: { default: scheme.surface, paper: scheme.surface },
-        // The scheme's on-surface tone is nearly black; the app's texts stand in white on the dark pages.
-        text: { primary: '#FFFFFF', secondary: COMPONENT_COLOURS.listSubtitle },
+        text,
+        songwick,
       },
       typography: { fontFamily: FONT_FAMILY, htmlFontSize: 16 },
       spacing: (factor: number) => `${0.5 * factor}rem`,
@@ -50,7 +66,7 @@ function buildTheme(): Theme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
-            '::selection': { background: scheme.primary, color: '#FFFFFF' },
+            '::selection': { background: scheme.primary, color: scheme.onPrimary },
             body: { caretColor: scheme.primary, overscrollBehavior: 'none' },
           },
         },
@@ -58,30 +74,30 @@ function buildTheme(): Theme {
           defaultProps: { elevation: 0, color: 'transparent' },
           styleOverrides: {
             root: {
-              backgroundColor: COMPONENT_COLOURS.appBarBackground,
+              backgroundColor: songwick.appBar,
               backgroundImage: 'none',
-              color: '#FFFFFF',
+              color: text.primary,
               '& .MuiToolbar-root .MuiTypography-root': { fontSize: rem(18) },
             },
           },
         },
         MuiListItemText: {
           styleOverrides: {
-            primary: { color: '#FFFFFF', fontSize: rem(17) },
-            secondary: { color: COMPONENT_COLOURS.listSubtitle },
+            primary: { color: text.primary, fontSize: rem(17) },
+            secondary: { color: text.secondary },
           },
         },
         MuiBottomNavigation: {
           styleOverrides: {
-            root: { backgroundColor: COMPONENT_COLOURS.bottomNavigationBackground, height: rem(64) },
+            root: { backgroundColor: songwick.bottomNavigation, height: rem(64) },
           },
         },
         MuiBottomNavigationAction: {
           styleOverrides: {
             root: {
-              color: 'rgba(255, 255, 255, 0.6)',
+              color: songwick.unselected,
               minWidth: 0,
-              '&.Mui-selected': { color: '#FFFFFF' },
+              '&.Mui-selected': { color: text.primary },
               '& .MuiBottomNavigationAction-label': { fontSize: rem(12), marginTop: rem(4) },
               '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: rem(12) },
             },
@@ -89,22 +105,22 @@ function buildTheme(): Theme {
         },
         MuiChip: {
           styleOverrides: {
-            root: { backgroundColor: COMPONENT_COLOURS.chipBackground, color: '#FFFFFF' },
+            root: { backgroundColor: songwick.chip, color: text.primary },
             deleteIcon: { color: scheme.primary },
           },
         },
         MuiMenu: {
           styleOverrides: {
-            paper: { backgroundColor: COMPONENT_COLOURS.popupMenuBackground, backgroundImage: 'none' },
+            paper: { backgroundColor: songwick.popupMenu, backgroundImage: 'none' },
           },
         },
-        MuiMenuItem: { styleOverrides: { root: { color: '#FFFFFF' } } },
+        MuiMenuItem: { styleOverrides: { root: { color: text.primary } } },
         MuiTextField: { defaultProps: { variant: 'standard' } },
         MuiInputBase: {
           styleOverrides: {
             input: {
               caretColor: scheme.primary,
-              '&::placeholder': { color: COMPONENT_COLOURS.hintText, opacity: 1 },
+              '&::placeholder': { color: songwick.hint, opacity: 1 },
             },
           },
         },
@@ -121,11 +137,12 @@ function buildTheme(): Theme {
 }
 
 /** Built once: the theme never changes during a run. */
-export const fixedTheme: Theme = buildTheme();
+export const fixedTheme: Theme = createSongwickTheme(FIXED_SCHEME, DARK_COLOURS);
 
-export function FixedThemeProvider({ children }: { children: ReactNode }) {
+/** The app's theme, the fixed dark one unless another is given. */
+export function FixedThemeProvider({ children, theme = fixedTheme }: { children: ReactNode; theme?: Theme }) {
   return (
-    <ThemeProvider theme={fixedTheme}>
+    <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       {children}
     </ThemeProvider>

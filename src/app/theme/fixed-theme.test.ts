@@ -6,7 +6,7 @@ import {
   argbFromHex,
   hexFromArgb,
 } from '../../../node_modules/@material/material-color-utilities/utils/string_utils.js';
-import { CHIP_TONE, COMPONENT_COLOURS, FIXED_SCHEME, ROLE_TONES, SEEDS } from './fixed-theme';
+import { CHIP_TONE, DARK_COLOURS, FIXED_SCHEME, ROLE_TONES, SEEDS } from './fixed-theme';
 import { clampTextScale, clampedRootFontPx } from './text-scale';
 
 const tone = (seed: string, t: number) =>
@@ -24,7 +24,7 @@ describe('fixed colour scheme', () => {
     expect(FIXED_SCHEME.tertiary).toBe('#8F5317');
     expect(FIXED_SCHEME.surface).toBe('#1C1B1F');
     expect(FIXED_SCHEME.onInverseSurface).toBe('#FFFFFF');
-    expect(COMPONENT_COLOURS.chipBackground).toBe(tone(...CHIP_TONE));
+    expect(DARK_COLOURS.songwick.chip).toBe(tone(...CHIP_TONE));
   });
 });
 
