@@ -4,6 +4,7 @@
  */
 import type { BoxValue } from './box-value';
 import { errorText } from './logger';
+import type { RepeatModeSetting } from './repeat-mode';
 
 /** What keyed reads and writes need of an open box. */
 export interface KeyedBox {
@@ -37,8 +38,6 @@ export interface StoreKey<T> {
 function key<T>(box: string, name: string): StoreKey<T> {
   return { box, key: name };
 }
-
-export type RepeatModeSetting = 'None' | 'All' | 'One' | '반복 안함' | '전체 반복' | '한 곡 반복';
 
 /** A stored song: a song record as the catalogue sends it, or as it is rebuilt from a queued item. */
 export type StoredSong = { [key: string]: BoxValue };

@@ -32,9 +32,9 @@ import {
   INITIAL_PLAYBACK_STATE,
   MEDIA_CONTROLS,
   type MediaPlaybackState,
-  type RepeatMode,
   type ShuffleMode,
 } from '../platform/media-session/playback-state';
+import type { RepeatMode } from '../core/repeat-mode';
 import { sameItem, type PlayableItem } from '../core/playable-item';
 import { PressWindow } from './press-window';
 import { SleepControls } from './sleep-controls';
