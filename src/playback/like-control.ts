@@ -35,8 +35,10 @@ export class LikeControl {
     });
   }
 
-  /** Takes the song out of the favourites; not waited for. */
+  /** Takes the song out of the favourites; not waited for, a failure is logged. */
   unlike(item: PlayableItem): void {
-    void this.lists.removeFromFavorites(item.id);
+    void this.lists.removeFromFavorites(item.id).catch((error: unknown) => {
+      this.logger.info(`removeFromFavorites : ${errorText(error)}`);
+    });
   }
 }

@@ -44,6 +44,20 @@ describe('start-up and the published state', () => {
     expect(labels()[0]).toBe('Fast Forward');
   });
 
+  test.each([
+    ['fastForward', 'addToList'],
+    ['rewind', 'removeFromFavorites'],
+  ] as const)('a favourites store that fails under %s is logged', async (request, operation) => {
+    const { handler, clock, lists, logged } = await handlerRig();
+    await queued(handler, 1);
+    await started(handler, clock);
+    lists[operation] = () => Promise.reject(new Error('저장 실패'));
+    await handler[request]();
+    await clock.flush();
+    expect(logged).toContain(`INFO ${operation} : Error: 저장 실패`);
+    expect(handler.playbackState.value.playing).toBe(true);
+  });
+
   test('consecutive entries with the same id publish one current item', async () => {
     const { handler, clock } = await handlerRig({ seconds: 5 });
     const twin = toPlayableItem({ ...songRecord(1, 5), id: 's0' });
