@@ -98,6 +98,15 @@ describe('custom actions on the handler', () => {
     expect(handler.queue.value.map((item) => item.id)).toEqual(['s0', 's1', 's2', 's7']);
   });
 
+  test('skipToMediaItem to an index beyond the queue stays at the song and logs', async () => {
+    const { handler, clock, logged } = await handlerRig();
+    await queued(handler, 3);
+    await handler.customAction('skipToMediaItem', { index: 7 });
+    await clock.advance(10);
+    expect(handler.currentItem.value?.id).toBe('s0');
+    expect(logged.filter((line) => line.startsWith('INFO skipToMediaItem : '))).toHaveLength(1);
+  });
+
   test('an unknown name changes nothing', async () => {
     const { handler, clock } = await handlerRig();
     await queued(handler, 3);

@@ -3,7 +3,7 @@
  * the request comes with, and one handler. A name not in the table is no request of ours: it does nothing.
  */
 import { toPlayableItem, type SongRecord } from '../catalogue';
-import type { Logger } from '../core/logger';
+import { errorText, type Logger } from '../core/logger';
 import type { PlayableItem } from '../core/playable-item';
 import { textForm } from '../core/text-form';
 import type { AudioPlayer } from '../platform/audio/audio-player';
@@ -137,5 +137,8 @@ function skipToMediaItem({ id, index }: ActionNamed<'skipToMediaItem'>, target: 
     return;
   }
   const player = target.player();
-  void player.seek(0, entryAt(player, position));
+  // Not waited for; an index beyond the queue fails in the player, which stays where it is.
+  void player
+    .seek(0, entryAt(player, position))
+    .catch((error: unknown) => target.logger.info(`skipToMediaItem : ${errorText(error)}`));
 }
