@@ -43,7 +43,7 @@ export type { FavouriteMarks, MediaButton, QueueState };
 export interface PlaybackHandlerOptions {
   readonly store: BoxStore;
   readonly lists: FavouriteMarks;
-  /** Creates the audio player (start-up step 4). */
+  /** Creates the audio player, once the audio session is configured. */
   readonly createPlayer: () => AudioPlayer;
   /** Configures the audio session for music; its failure is ignored. */
   readonly configureAudioSession?: () => Promise<void>;
