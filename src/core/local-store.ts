@@ -4,6 +4,7 @@
  */
 import type { BoxValue } from './box-value';
 import { errorText, rootLogger, type Logger } from './logger';
+import { isRepeatModeSetting, type RepeatModeSetting } from './repeat-mode';
 
 /** What keyed reads and writes need of an open box. */
 export interface KeyedBox {
@@ -61,9 +62,6 @@ function key<T>(box: string, name: string, [kind, check]: Check<T>): StoreKey<T>
   return { box, key: name, kind, check };
 }
 
-export const REPEAT_MODE_SETTINGS = ['None', 'All', 'One', '반복 안함', '전체 반복', '한 곡 반복'] as const;
-export type RepeatModeSetting = (typeof REPEAT_MODE_SETTINGS)[number];
-
 /** A stored song: a song record as the catalogue sends it, or as it is rebuilt from a queued item. */
 export type StoredSong = { [key: string]: BoxValue };
 
@@ -88,10 +86,7 @@ export const SettingsKeys = {
   sortValue: key<number>(BoxNames.settings, 'sortValue', INTEGER),
   orderValue: key<number>(BoxNames.settings, 'orderValue', INTEGER),
   albumSortValue: key<number>(BoxNames.settings, 'albumSortValue', INTEGER),
-  repeatMode: key<RepeatModeSetting>(BoxNames.settings, 'repeatMode', [
-    'repeat label',
-    (value): value is RepeatModeSetting => (REPEAT_MODE_SETTINGS as readonly unknown[]).includes(value),
-  ]),
+  repeatMode: key<RepeatModeSetting>(BoxNames.settings, 'repeatMode', ['repeat label', isRepeatModeSetting]),
   enforceRepeat: key<boolean>(BoxNames.settings, 'enforceRepeat', TRUTH),
   resetOnSkip: key<boolean>(BoxNames.settings, 'resetOnSkip', TRUTH),
   loadStart: key<boolean>(BoxNames.settings, 'loadStart', TRUTH),

@@ -17,15 +17,11 @@ export { effectiveSequence, queueIndexOf } from './queue-order';
 export { RECENT_SONGS_LIMIT, withRecentSong } from './recent-songs';
 export { usePlayback } from './usePlayback';
 export {
-  INITIAL_PLAYBACK_STATE,
   PlaybackViewToken,
   PlayRequestsToken,
   type Notify,
   type PlaybackState,
   type PlaybackView,
   type PlayRequestOperations,
-  type ProcessingState,
-  type RepeatMode,
-  type ShuffleMode,
 } from './playback-view';
 export { useCurrentItem, usePlaybackState, usePlayRequests } from './usePlayback';

@@ -6,6 +6,7 @@ import type { Notify, PlayRequestOperations } from './playback-view';
 import { SettingsKeys, readKey, writeKey } from '../core/local-store';
 import { errorText, rootLogger, type Logger } from '../core/logger';
 import { toPlayableItem, type SongRecord } from '../catalogue';
+import { REPEAT_SETTING_OF_MODE, repeatModeToApply } from '../core/repeat-mode';
 import { textForm } from '../core/text-form';
 import { mathRandom, randomInt, type Random } from '../core/random';
 import type { BoxStore } from '../platform/box-store/box-store';
@@ -16,8 +17,6 @@ export const NOT_PLAYING = '재생 중이 아닙니다';
 export const OFFLINE_PLAYING = '온라인 곡은 오프라인 재생목록에 추가할 수 없습니다';
 export const ADDED_TO_QUEUE = '재생목록에 추가되었습니다.';
 export const ALREADY_IN_QUEUE = '재생목록에 이미 존재합니다.';
-
-/** Shows a message to the listener (the floating notice, 1.5 s). */
 
 /** An online item streams from the web; anything else is a local file. */
 export function isOnline(item: PlayableItem): boolean {
@@ -57,15 +56,15 @@ export class PlayRequests implements PlayRequestOperations {
     if (replaced) await handler.replaceQueue(items);
     await handler.setShuffleMode('none');
     await handler.customAction('skipToMediaItem', { index });
-    const mode = textForm(readKey<unknown>(this.store, SettingsKeys.repeatMode, 'All'));
-    const enforce = readKey(this.store, SettingsKeys.enforceRepeat, true);
-    if (enforce) {
-      if (mode === 'None') void handler.setRepeatMode('none');
-      else if (mode === 'All') void handler.setRepeatMode('all');
-      else if (mode === 'One') void handler.setRepeatMode('one');
+    const setting = textForm(
+      readKey<unknown>(this.store, SettingsKeys.repeatMode, REPEAT_SETTING_OF_MODE.all),
+    );
+    if (readKey(this.store, SettingsKeys.enforceRepeat, true)) {
+      const mode = repeatModeToApply(setting);
+      if (mode) void handler.setRepeatMode(mode);
     } else {
       void handler.setRepeatMode('none');
-      void writeKey(this.store, SettingsKeys.repeatMode, 'None');
+      void writeKey(this.store, SettingsKeys.repeatMode, REPEAT_SETTING_OF_MODE.none);
     }
     await handler.play();
   }

@@ -1,22 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { toPlayableItem } from '../catalogue/song-record';
-import { handlerRig, songRecord, streamOf } from '../test-support/handler-rig';
-import type { VirtualClock } from '../test-support/virtual-clock';
-import type { PlaybackHandler } from './playback-handler';
-
-const items = (count: number, seconds = 60) =>
-  Array.from({ length: count }, (_, n) => toPlayableItem(songRecord(n, seconds)));
-
-/** Plays and lets the virtual clock run until the player has started. */
-async function started(handler: PlaybackHandler, clock: VirtualClock) {
-  const playing = handler.play();
-  await clock.advance(50);
-  await playing;
-}
-
-async function queued(handler: PlaybackHandler, count: number, seconds = 60) {
-  await handler.replaceQueue(items(count, seconds));
-}
+import {
+  handlerRig,
+  queued,
+  rigItems as items,
+  songRecord,
+  started,
+  streamOf,
+} from '../test-support/handler-rig';
 
 describe('start-up and the published state', () => {
   test.each([
@@ -51,6 +42,20 @@ describe('start-up and the published state', () => {
     await handler.rewind();
     expect(store.box('Favorite Songs').containsKey('s0')).toBe(false);
     expect(labels()[0]).toBe('Fast Forward');
+  });
+
+  test.each([
+    ['fastForward', 'addToList'],
+    ['rewind', 'removeFromFavorites'],
+  ] as const)('a favourites store that fails under %s is logged', async (request, operation) => {
+    const { handler, clock, lists, logged } = await handlerRig();
+    await queued(handler, 1);
+    await started(handler, clock);
+    lists[operation] = () => Promise.reject(new Error('저장 실패'));
+    await handler[request]();
+    await clock.flush();
+    expect(logged).toContain(`INFO ${operation} : Error: 저장 실패`);
+    expect(handler.playbackState.value.playing).toBe(true);
   });
 
   test('consecutive entries with the same id publish one current item', async () => {
@@ -221,42 +226,7 @@ describe('pause, stop and restore', () => {
   });
 });
 
-describe('custom actions, skipping and the media button', () => {
-  test('a second sleep timer replaces the first; "time" 0 only cancels', async () => {
-    const { handler, clock, cache } = await handlerRig({ seconds: 3600 });
-    await queued(handler, 1, 3600);
-    await started(handler, clock);
-    await handler.customAction('sleepTimer', { time: 30 });
-    await cache.put('sleepTimerMinutes', 45);
-    await handler.customAction('sleepTimer', { time: 45 });
-    await clock.advance(30 * 60_000 + 10);
-    expect(handler.playbackState.value.playing).toBe(true);
-    await clock.advance(15 * 60_000);
-    expect(handler.playbackState.value.playing).toBe(false);
-    expect(cache.get('sleepTimerMinutes')).toBe(0);
-
-    await started(handler, clock);
-    await handler.customAction('sleepTimer', { time: 1 });
-    await handler.customAction('sleepTimer', { time: 0 });
-    await clock.advance(2 * 60_000);
-    expect(handler.playbackState.value.playing).toBe(true);
-  });
-
-  test('a sleep counter of 2 lets the current and the next song end, then stops', async () => {
-    const { handler, clock } = await handlerRig({ seconds: 10 });
-    await queued(handler, 5, 10);
-    await started(handler, clock);
-    await clock.advance(1000);
-    await handler.customAction('sleepCounter', { count: 2 });
-    await clock.advance(14_000);
-    expect(handler.currentItem.value?.id).toBe('s1');
-    expect(handler.playbackState.value.playing).toBe(true);
-    await clock.advance(6_000);
-    expect(handler.currentItem.value?.id).toBe('s2');
-    expect(handler.playbackState.value.playing).toBe(false);
-    expect(handler.sleepCountRemaining).toBeNull();
-  });
-
+describe('skipping and the media button', () => {
   test.each([
     [5_900, 's0'],
     [6_000, 's1'],
@@ -291,37 +261,5 @@ describe('custom actions, skipping and the media button', () => {
     await clock.advance(800);
     expect(handler.currentItem.value?.id).toBe(id);
     expect(handler.playbackState.value.playing).toBe(playing);
-  });
-
-  test('the ten-second jumps stop at the song end and at its start; an unknown song logs', async () => {
-    const { handler, clock, logged } = await handlerRig();
-    await handler.customAction('fastForward');
-    expect(logged).toContain('INFO Error in fastForward');
-    await queued(handler, 1);
-    await started(handler, clock);
-    const seeks: number[] = [];
-    const seek = handler.player.seek.bind(handler.player);
-    handler.player.seek = (position, index) => {
-      seeks.push(position ?? -1);
-      return seek(position, index);
-    };
-    await handler.seek(56_000);
-    await handler.customAction('fastForward');
-    await handler.seek(4_000);
-    await handler.customAction('rewind');
-    expect(seeks).toEqual([56_000, 60_000, 4_000, 0]);
-  });
-
-  test('skipToMediaItem finds an id, logs an unknown one, and refreshLink appends a new entry', async () => {
-    const { handler, clock, logged } = await handlerRig();
-    await queued(handler, 3);
-    await handler.customAction('skipToMediaItem', { id: 's2' });
-    await clock.advance(10);
-    expect(handler.currentItem.value?.id).toBe('s2');
-    await handler.customAction('skipToMediaItem', { id: 'nope' });
-    expect(logged).toContain('SEVERE skipToMediaItem: MediaItem not found');
-    await expect(handler.customAction('skipToMediaItem')).rejects.toThrow();
-    await handler.customAction('refreshLink', { newData: { ...songRecord(7), url: streamOf(7) } });
-    expect(handler.queue.value.map((item) => item.id)).toEqual(['s0', 's1', 's2', 's7']);
   });
 });

@@ -6,39 +6,27 @@ import type { Observable } from 'rxjs';
 import type { SongRecord } from '../catalogue';
 import type { PlayableItem } from '../core/playable-item';
 import { ServiceToken } from '../core/service-registry';
+import type { RepeatMode } from '../core/repeat-mode';
+import type { MediaPlaybackState, ShuffleMode } from '../platform/media-session/playback-state';
 import type { QueueState } from './queue-order';
-import type {
-  AudioProcessingState as ProcessingState,
-  RepeatMode,
-  ShuffleMode,
-} from '../platform/media-session/playback-state';
 
-export type { ProcessingState, QueueState, RepeatMode, ShuffleMode };
+export type { QueueState };
 
-/** The media-session playback state, as far as the screens read it. */
-export interface PlaybackState {
-  readonly processingState: ProcessingState;
-  readonly playing: boolean;
-  /** Position in the current item when the state was published, in milliseconds. */
-  readonly position: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly queueIndex: number | null;
-  readonly repeatMode: RepeatMode;
-  readonly shuffleMode: ShuffleMode;
-}
-
-/** The media session's first state: idle, not playing. */
-export const INITIAL_PLAYBACK_STATE: PlaybackState = Object.freeze({
-  processingState: 'idle',
-  playing: false,
-  position: 0,
-  bufferedPosition: 0,
-  speed: 1,
-  queueIndex: null,
-  repeatMode: 'none',
-  shuffleMode: 'none',
-});
+/**
+ * The media-session playback state, as far as the screens read it. Its position is the one in the
+ * current item when the state was published, in milliseconds.
+ */
+export type PlaybackState = Pick<
+  MediaPlaybackState,
+  | 'processingState'
+  | 'playing'
+  | 'position'
+  | 'bufferedPosition'
+  | 'speed'
+  | 'queueIndex'
+  | 'repeatMode'
+  | 'shuffleMode'
+>;
 
 export interface PlaybackView {
   readonly playbackState: Observable<PlaybackState>;

@@ -1,6 +1,7 @@
 /** How the queue and its index follow from the player's sequence and play order. */
 import { combineLatest, filter, map, type Observable } from 'rxjs';
-import type { RepeatMode, ShuffleMode } from '../platform/media-session/playback-state';
+import type { RepeatMode } from '../core/repeat-mode';
+import type { ShuffleMode } from '../platform/media-session/playback-state';
 import type { PlayableItem } from '../core/playable-item';
 
 export interface QueueState {

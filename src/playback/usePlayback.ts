@@ -2,8 +2,8 @@
 import { useObservable } from '../ui/useObservable';
 import { useService } from '../ui/services';
 import type { PlayableItem } from '../core/playable-item';
+import { INITIAL_PLAYBACK_STATE } from '../platform/media-session/playback-state';
 import {
-  INITIAL_PLAYBACK_STATE,
   PlaybackViewToken,
   PlayRequestsToken,
   type PlaybackState,

@@ -5,7 +5,9 @@ import { NEVER } from 'rxjs';
 import { playableItem } from '../core/playable-item';
 import { screenKit } from '../test-support/screen-test-kit';
 import { ControlRow } from './ControlRow';
-import type { PlaybackView, ProcessingState, RepeatMode } from '../playback/playback-view';
+import type { RepeatMode } from '../core/repeat-mode';
+import type { ProcessingState } from '../platform/media-session/playback-state';
+import type { PlaybackView } from '../playback/playback-view';
 
 const songs = ['a', 'b', 'c'].map((id) => playableItem({ id, title: `곡 ${id}`, duration: 200_000 }));
 

@@ -4,7 +4,7 @@ import { BoxNames } from '../core/local-store';
 import { playableItem, type PlayableItem } from '../core/playable-item';
 import { encryptedAnswer } from '../test-support/catalogue-answers';
 import { screenKit } from '../test-support/screen-test-kit';
-import type { RepeatMode } from '../playback/playback-view';
+import type { RepeatMode } from '../core/repeat-mode';
 import { SongInfoBlock } from './SongInfoBlock';
 
 function song(fields: Partial<PlayableItem> = {}): PlayableItem {

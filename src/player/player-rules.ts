@@ -1,15 +1,21 @@
-import type { RepeatMode } from '../playback';
+import {
+  REPEAT_LABEL_OF_MODE,
+  type ChosenRepeatMode,
+  type RepeatLabel,
+  type RepeatMode,
+} from '../core/repeat-mode';
 
 /** The order in which the repeat button goes round. */
-export const REPEAT_ORDER: readonly RepeatMode[] = ['none', 'all', 'one'];
-/** The label of each mode of `REPEAT_ORDER`, as stored under "repeatMode". */
-export const REPEAT_LABELS = ['반복 안함', '전체 반복', '한 곡 반복'] as const;
-export type RepeatLabel = (typeof REPEAT_LABELS)[number];
+export const REPEAT_ORDER: readonly ChosenRepeatMode[] = ['none', 'all', 'one'];
 
 /** The mode a press of the repeat button sets, and the label it stores (and shows as its tooltip). */
-export function nextRepeat(mode: RepeatMode): { readonly mode: RepeatMode; readonly label: RepeatLabel } {
-  const next = (REPEAT_ORDER.indexOf(mode) + 1) % REPEAT_ORDER.length;
-  return { mode: REPEAT_ORDER[next] as RepeatMode, label: REPEAT_LABELS[next] as RepeatLabel };
+export function nextRepeat(mode: RepeatMode): {
+  readonly mode: ChosenRepeatMode;
+  readonly label: RepeatLabel;
+} {
+  const index = REPEAT_ORDER.indexOf(mode as ChosenRepeatMode);
+  const next = REPEAT_ORDER[(index + 1) % REPEAT_ORDER.length] as ChosenRepeatMode;
+  return { mode: next, label: REPEAT_LABEL_OF_MODE[next] };
 }
 
 export const SHUFFLE_LABEL = '셔플 재생';

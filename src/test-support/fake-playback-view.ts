@@ -5,13 +5,9 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { PlayableItem } from '../core/playable-item';
 import { queueStateOf, type QueueState } from '../playback/queue-order';
-import {
-  INITIAL_PLAYBACK_STATE,
-  type PlaybackState,
-  type PlaybackView,
-  type RepeatMode,
-  type ShuffleMode,
-} from '../playback/playback-view';
+import type { RepeatMode } from '../core/repeat-mode';
+import { INITIAL_PLAYBACK_STATE, type ShuffleMode } from '../platform/media-session/playback-state';
+import type { PlaybackState, PlaybackView } from '../playback/playback-view';
 
 export type PlaybackCall =
   | { readonly name: 'play' | 'pause' | 'stop' | 'skipToNext' | 'skipToPrevious' }

@@ -7,6 +7,8 @@ import { FakeAudioNetwork } from '../platform/audio/fake-audio-element';
 import { VirtualClock } from './virtual-clock';
 import { MemoryBoxBackend, MemoryBoxStore } from '../platform/box-store/memory-box-store';
 import { PlaybackHandler } from '../playback/playback-handler';
+import { toPlayableItem } from '../catalogue/song-record';
+import type { PlayableItem } from '../core/playable-item';
 
 export const streamOf = (n: number): string => `https://songs.test/stream/${n}`;
 
@@ -24,6 +26,23 @@ export function songRecord(n: number, seconds = 60): Record<string, unknown> {
     url: streamOf(n),
     has_lyrics: 1,
   };
+}
+
+/** Playable items of songs 0 to `count` − 1, each `seconds` long. */
+export function rigItems(count: number, seconds = 60): PlayableItem[] {
+  return Array.from({ length: count }, (_, n) => toPlayableItem(songRecord(n, seconds)));
+}
+
+/** Queues songs 0 to `count` − 1. */
+export async function queued(handler: PlaybackHandler, count: number, seconds = 60): Promise<void> {
+  await handler.replaceQueue(rigItems(count, seconds));
+}
+
+/** Plays and lets the virtual clock run until the player has started. */
+export async function started(handler: PlaybackHandler, clock: VirtualClock): Promise<void> {
+  const playing = handler.play();
+  await clock.advance(50);
+  await playing;
 }
 
 export interface RigOptions {

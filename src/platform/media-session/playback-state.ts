@@ -1,8 +1,9 @@
 /** The media session's playback state: what the notification, the lock screen and the screens show. */
+import type { RepeatMode } from '../../core/repeat-mode';
 
-export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+/** Where the player stands with the current entry; the player's own states, one to one. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
-export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ShuffleMode = 'none' | 'all' | 'group';
 
 /** The requests a control or a system action stands for. */
@@ -41,7 +42,7 @@ export const MEDIA_CONTROLS = {
 } as const satisfies Record<string, MediaControl>;
 
 export interface MediaPlaybackState {
-  readonly processingState: AudioProcessingState;
+  readonly processingState: ProcessingState;
   readonly playing: boolean;
   readonly controls: readonly MediaControl[];
   /** Positions in `controls` of the compact view. */
@@ -58,8 +59,8 @@ export interface MediaPlaybackState {
   readonly shuffleMode: ShuffleMode;
 }
 
-/** The service's initial state: idle, not playing. */
-export const INITIAL_PLAYBACK_STATE: MediaPlaybackState = {
+/** The service's initial state, and the screens' until the handler publishes: idle, not playing. */
+export const INITIAL_PLAYBACK_STATE: MediaPlaybackState = Object.freeze({
   processingState: 'idle',
   playing: false,
   controls: [],
@@ -72,7 +73,7 @@ export const INITIAL_PLAYBACK_STATE: MediaPlaybackState = {
   queueIndex: null,
   repeatMode: 'none',
   shuffleMode: 'none',
-};
+});
 
 /** The position now: it runs on from `position` at `speed` while playing and ready. */
 export function currentPosition(state: MediaPlaybackState, now: number): number {

@@ -1,0 +1,85 @@
+/**
+ * The state broadcast: what the notification, the lock screen and the screens show after each player
+ * event, made from the player's facts, the favourite mark of the song and the compact-view preference.
+ */
+import type { AudioPlayer, PlaybackEvent } from '../platform/audio/audio-player';
+import {
+  MEDIA_CONTROLS,
+  type MediaAction,
+  type MediaPlaybackState,
+  type ProcessingState,
+} from '../platform/media-session/playback-state';
+import { queueIndexOf } from './queue-order';
+
+/** Previous, play or pause, and next. */
+export const DEFAULT_COMPACT_BUTTONS: readonly number[] = [1, 2, 3];
+
+const SYSTEM_ACTIONS: readonly MediaAction[] = ['seek', 'seekForward', 'seekBackward'];
+
+/** The compact view's controls from the stored preference; a list of more than three is not used. */
+export function compactButtonsOf(stored: unknown): readonly number[] {
+  return Array.isArray(stored) && stored.length <= 3 ? (stored as number[]) : DEFAULT_COMPACT_BUTTONS;
+}
+
+/** What the broadcast reads of the player. */
+export interface PlayerFacts {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  /** The event's current entry, a position in the source. */
+  readonly currentIndex: number | null;
+  readonly shuffleModeEnabled: boolean;
+  /** The order in which the entries play. */
+  readonly effectiveIndices: readonly number[];
+}
+
+export function playerFactsOf(player: AudioPlayer, event: PlaybackEvent): PlayerFacts {
+  return {
+    playing: player.playing.value,
+    processingState: player.processingState.value,
+    position: player.position,
+    bufferedPosition: player.bufferedPosition,
+    speed: player.speed.value,
+    currentIndex: event.currentIndex,
+    shuffleModeEnabled: player.shuffleModeEnabled.value,
+    effectiveIndices: player.effectiveIndices.value,
+  };
+}
+
+export interface BroadcastFacts {
+  readonly player: PlayerFacts;
+  /** Whether the song now playing is among the favourites. */
+  readonly favourite: boolean;
+  readonly compactButtonIndices: readonly number[];
+  /** When the position was taken. */
+  readonly now: number;
+}
+
+/**
+ * The state after a player event: every field from the facts, the first control being the like button
+ * (rewind takes a favourite out, fast forward puts the song in); repeat and shuffle mode keep their values.
+ */
+export function broadcastStateOf(previous: MediaPlaybackState, facts: BroadcastFacts): MediaPlaybackState {
+  const { player } = facts;
+  return {
+    ...previous,
+    controls: [
+      facts.favourite ? MEDIA_CONTROLS.rewind : MEDIA_CONTROLS.fastForward,
+      MEDIA_CONTROLS.skipToPrevious,
+      player.playing ? MEDIA_CONTROLS.pause : MEDIA_CONTROLS.play,
+      MEDIA_CONTROLS.skipToNext,
+      MEDIA_CONTROLS.stop,
+    ],
+    compactActionIndices: facts.compactButtonIndices,
+    systemActions: SYSTEM_ACTIONS,
+    processingState: player.processingState,
+    position: player.position,
+    bufferedPosition: player.bufferedPosition,
+    updateTime: facts.now,
+    speed: player.speed,
+    playing: player.playing,
+    queueIndex: queueIndexOf(player.currentIndex, player.shuffleModeEnabled, player.effectiveIndices),
+  };
+}
