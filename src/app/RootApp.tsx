@@ -6,6 +6,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { LoggerToken, rootLogger, type Logger } from '../core/logger';
+import { PlaybackNotices } from '../player';
 import type { ServiceRegistry } from '../core/service-registry';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { NoticeHost } from '../ui/NoticeHost';
@@ -120,6 +121,7 @@ export function RootApp(props: RootAppProps) {
             <NavigatorView navigator={navigator} history={history} />
           </Box>
           <NoticeHost queue={notices} />
+          <PlaybackNotices />
         </ServicesProvider>
       </ErrorBoundary>
     </FixedThemeProvider>

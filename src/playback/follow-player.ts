@@ -13,6 +13,12 @@ import { effectiveSequence, queueIndexOf } from './queue-order';
 
 export const SPEED_DEBOUNCE_MS = 250;
 
+/** Songs in a row that may fail before playback stops rather than trying the rest of the queue. */
+export const FAILED_SONGS_BEFORE_STOP = 3;
+
+/** What the listener is told when songs in a row could not be played and playback stopped. */
+export const SONGS_UNPLAYABLE_NOW = '지금은 곡을 재생할 수 없습니다. 잠시 후 다시 시도해 주세요.';
+
 /** What following the player needs of the handler. */
 export interface FollowedParts {
   readonly clock: Clock;
@@ -26,6 +32,8 @@ export interface FollowedParts {
   entries(): number;
   broadcastState(event: PlaybackEvent): void;
   stop(): Promise<void>;
+  /** Tells the listener something (through the screens' notice). */
+  tell(message: string): void;
 }
 
 /** Subscribes the handler's parts to the player, in the order start-up needs. */
@@ -57,8 +65,9 @@ function followSequence(state: SequenceState, { sources, queue, currentItem }: F
 
 /**
  * A song that cannot be played while the queue plays is passed over for the next one, as a listener
- * expects; once every song in a row has failed, playback stops there. Nothing starts when playback was
- * not asked for (a restore that cannot open its song stays paused).
+ * expects. When three songs in a row have failed (or every song of a shorter queue), the trouble is not
+ * the songs: playback stops there and the listener is told, rather than the whole queue being tried in a
+ * burst. Nothing starts when playback was not asked for (a restore that cannot open its song stays paused).
  */
 function passOverFailedSongs(player: AudioPlayer, parts: FollowedParts): void {
   let failedInRow = 0;
@@ -69,7 +78,16 @@ function passOverFailedSongs(player: AudioPlayer, parts: FollowedParts): void {
     const wasPlaying = parts.playing();
     failedInRow += 1;
     const next = player.nextIndex;
-    if (!wasPlaying || next === null || failedInRow >= parts.entries()) return;
+    if (!wasPlaying) return;
+    if (failedInRow >= Math.min(FAILED_SONGS_BEFORE_STOP, parts.entries())) {
+      failedInRow = 0;
+      parts.tell(SONGS_UNPLAYABLE_NOW);
+      void parts
+        .stop()
+        .catch((error: unknown) => parts.logger.info(`stop after failures : ${errorText(error)}`));
+      return;
+    }
+    if (next === null) return;
     void player
       .seek(0, next)
       .then(() => player.play())
@@ -97,6 +115,29 @@ export function followStartedSongs(
       counted = item;
       started(item);
     }, 0);
+  });
+}
+
+/**
+ * Tells of each song that has really started playing: current, ready and playing. A song that is only
+ * made current (a restore, a song that cannot be opened) is not told of; a song is told of once each
+ * time it becomes current and plays.
+ */
+export function followPlayedSongs(
+  currentItem: Observable<PlayableItem | null>,
+  playbackState: Observable<{ readonly playing: boolean; readonly processingState: string }>,
+  played: (item: PlayableItem) => void,
+): void {
+  let told: PlayableItem | null = null;
+  let item: PlayableItem | null = null;
+  currentItem.subscribe((current) => {
+    if (!current || !told || !sameItem(told, current)) told = null;
+    item = current;
+  });
+  playbackState.subscribe((state) => {
+    if (!item || told || !state.playing || state.processingState !== 'ready') return;
+    told = item;
+    played(item);
   });
 }
 

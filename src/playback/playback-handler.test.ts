@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { AUTOSAVE_INTERVAL_MS, QUEUE_SAVE_DELAY_MS } from './autosave';
+import { SONGS_UNPLAYABLE_NOW } from './follow-player';
 import { toPlayableItem } from '../catalogue/song-record';
 import {
   handlerRig,
@@ -170,6 +172,28 @@ describe('songs that cannot be played', () => {
     await clock.advance(1_000);
     expect(handler.playbackState.value.playing).toBe(false);
   });
+  test('when every stream fails, three songs are tried, playback stops with a word, and none is recorded', async () => {
+    const { handler, clock, network, cache } = await handlerRig({ songs: 100, seconds: 5 });
+    for (let n = 0; n < 100; n++) network.fail(streamOf(n));
+    const told: string[] = [];
+    handler.messages.subscribe((message) => told.push(message));
+    await queued(handler, 100, 5);
+    void handler.play();
+    await clock.advance(30_000);
+    expect(handler.playbackState.value.playing).toBe(false);
+    expect(told).toEqual([SONGS_UNPLAYABLE_NOW]);
+    expect(network.opened.filter((uri) => uri.startsWith('https://songs.test/stream/'))).toHaveLength(3);
+    expect(cache.get('recentSongs', [])).toEqual([]);
+  });
+
+  test('a song counts as recently played once it plays, not when it is only made current', async () => {
+    const { handler, clock, cache } = await handlerRig({ seconds: 5 });
+    await queued(handler, 3, 5);
+    await clock.advance(1_000);
+    expect(cache.get('recentSongs', [])).toEqual([]);
+    await started(handler, clock);
+    expect((cache.get('recentSongs') as { id: string }[]).map((song) => song.id)).toEqual(['s0']);
+  });
 });
 
 describe('pause, stop and restore', () => {
@@ -261,5 +285,41 @@ describe('skipping and the media button', () => {
     await clock.advance(800);
     expect(handler.currentItem.value?.id).toBe(id);
     expect(handler.playbackState.value.playing).toBe(playing);
+  });
+});
+
+describe('the place kept while playing', () => {
+  test('the position is saved every few seconds while playing, each save one transaction', async () => {
+    const { handler, clock, cache, backend } = await handlerRig({ seconds: 200 });
+    await queued(handler, 5, 200);
+    await handler.skipToQueueItem(2);
+    await started(handler, clock);
+    await clock.advance(AUTOSAVE_INTERVAL_MS);
+    const before = backend.transactions;
+    await clock.advance(10 * AUTOSAVE_INTERVAL_MS);
+    // Ten saves in ten intervals, nothing more (the queue itself did not change).
+    expect(backend.transactions - before).toBe(10);
+    expect(cache.get('lastIndex')).toBe(2);
+    // Saved at most one interval ago.
+    expect(cache.get('lastPos')).toBeGreaterThanOrEqual((10 * AUTOSAVE_INTERVAL_MS) / 1000 - 1);
+    expect((cache.get('lastQueue') as unknown[]).length).toBe(5);
+
+    // Paused, nothing more is written once the save of the pause (and a save already due) is done.
+    await handler.pause();
+    await clock.advance(AUTOSAVE_INTERVAL_MS);
+    const saved = backend.transactions;
+    await clock.advance(10 * AUTOSAVE_INTERVAL_MS);
+    expect(backend.transactions).toBe(saved);
+  });
+
+  test('an edited queue is saved soon after, with its index, even while paused', async () => {
+    const { handler, clock, cache } = await handlerRig({ seconds: 200 });
+    await queued(handler, 3, 200);
+    await clock.advance(QUEUE_SAVE_DELAY_MS + 50);
+    expect((cache.get('lastQueue') as { id: string }[]).map((song) => song.id)).toEqual(['s0', 's1', 's2']);
+    await handler.removeQueueItemAt(0);
+    await clock.advance(QUEUE_SAVE_DELAY_MS + 50);
+    expect((cache.get('lastQueue') as { id: string }[]).map((song) => song.id)).toEqual(['s1', 's2']);
+    expect(cache.get('lastIndex')).toBe(0);
   });
 });

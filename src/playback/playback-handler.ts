@@ -7,9 +7,12 @@
 import {
   BehaviorSubject,
   ReplaySubject,
+  Subject,
+  distinctUntilChanged,
   filter,
   firstValueFrom,
   map,
+  skip,
   switchMap,
   type Observable,
 } from 'rxjs';
@@ -25,9 +28,10 @@ import type { MediaSessionHandler } from '../platform/media-session/media-sessio
 import { currentPosition } from '../platform/media-session/playback-state';
 import { ContinuousSeek } from './continuous-seek';
 import { customActionOf, runCustomAction, type CustomActionTarget, type Extras } from './custom-actions';
-import { followPlayer, followSpeed, followStartedSongs } from './follow-player';
+import { followPlayedSongs, followPlayer, followSpeed, followStartedSongs } from './follow-player';
 import { LikeControl, type FavouriteMarks } from './like-control';
 import { DEFAULT_COMPACT_BUTTONS, broadcastStateOf, compactButtonsOf, playerFactsOf } from './media-state';
+import { Autosave } from './autosave';
 import { PlaybackQueue } from './playback-queue';
 import { PressWindow } from './press-window';
 import type { QueueState } from './queue-order';
@@ -67,6 +71,8 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
   resetOnSkip = true;
   /** After the first song started, a one-element list of the song that started last. */
   readonly recentItems = new BehaviorSubject<readonly PlayableItem[]>([]);
+  /** What the listener should be told about playback (shown as a notice by the screens). */
+  readonly messages = new Subject<string>();
   private readonly positions = new ReplaySubject<Observable<number>>(1);
   /** The position stream of the media-session service, which the screens follow. */
   readonly position: Observable<number> = this.positions.pipe(switchMap((stream) => stream));
@@ -81,6 +87,7 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
   private readonly presses: PressWindow;
   private readonly continuousSeek: ContinuousSeek;
   private readonly actionTarget: CustomActionTarget;
+  private readonly autosave: Autosave;
 
   constructor(private readonly options: PlaybackHandlerOptions) {
     super(options.random);
@@ -106,6 +113,11 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
       queue: () => this.queue.value,
       addQueueItem: (item) => this.addQueueItem(item),
     };
+    this.autosave = new Autosave(this.clock, (withQueue) =>
+      saveQueueState(this.store, this.player, this.queue.value, this.logger, withQueue).catch(
+        (error: unknown) => this.logger.info(`autosave : ${errorText(error)}`),
+      ),
+    );
     this.ready = this.startUp();
   }
 
@@ -130,8 +142,10 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
       followSpeed(this.speed, this.clock, (speed) => this.publish({ speed }));
       this.resetOnSkip = readKey(this.store, SettingsKeys.resetOnSkip, true);
       this.loadStart = readKey(this.store, SettingsKeys.loadStart, true);
-      followStartedSongs(this.currentItem, this.clock, (item) => {
+      followStartedSongs(this.currentItem, this.clock, () => {
         if (this.sleep.songStarted()) void this.stop();
+      });
+      followPlayedSongs(this.currentItem, this.playbackState, (item) => {
         recordRecentSong(this.store, item, this.logger);
         this.recentItems.next([item]);
       });
@@ -145,6 +159,7 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
         entries: () => this.playlistSource.length,
         broadcastState: (event) => this.broadcastState(event),
         stop: () => this.stop(),
+        tell: (message) => this.messages.next(message),
       });
     });
     await restoreLastQueue({
@@ -155,6 +170,14 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
       toSource: (item) => this.itemToSource(item),
       logger: this.logger,
     });
+    // From here on the restored place is the one to keep.
+    this.queue.pipe(skip(1)).subscribe(() => this.autosave.markQueueChanged());
+    this.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => this.autosave.setPlaying(playing));
   }
 
   /** Publishes the state of the player after `event`, with the like control of the current song. */
@@ -187,6 +210,7 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
 
   /** Stores the queue, the current song and the second in it, as pause and stop do, without pausing. */
   async saveState(): Promise<void> {
+    this.autosave.saved();
     await saveQueueState(this.store, this.player, this.queue.value, this.logger);
   }
 

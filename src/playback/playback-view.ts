@@ -34,6 +34,8 @@ export interface PlaybackView {
   /** The item now playing; null when none. */
   readonly currentItem: Observable<PlayableItem | null>;
   readonly queueState: Observable<QueueState>;
+  /** What the listener should be told about playback, each message once (shown as a notice). */
+  readonly messages: Observable<string>;
   /** The playing song's position in milliseconds, reported repeatedly while playing. */
   readonly position: Observable<number>;
   play(): Promise<void>;

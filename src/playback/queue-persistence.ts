@@ -13,26 +13,32 @@ import { queueIndexOf } from './queue-order';
 import { withRecentSong } from './recent-songs';
 
 /**
- * Stores the current entry, the position in whole seconds and the queue (an empty queue leaves the stored
- * one as it was). The index stored is the current song's place in the queue as stored, so a shuffled
- * queue comes back at the same song.
+ * Stores the current entry, the position in whole seconds and the queue (an empty queue, or `withQueue`
+ * false, leaves the stored one as it was). The index stored is the current song's place in the queue as
+ * stored, so a shuffled queue comes back at the same song. The keys are written together, in one store
+ * transaction, so a page that ends at any moment never leaves an index that does not match its queue.
  */
 export async function saveQueueState(
   store: BoxStore,
   player: AudioPlayer,
   queue: readonly PlayableItem[],
   logger: Logger,
+  withQueue = true,
 ): Promise<void> {
   const index = queueIndexOf(
     player.currentIndex.value,
     player.shuffleModeEnabled.value,
     player.effectiveIndices.value,
   );
-  await writeKey(store, CacheKeys.lastIndex, index);
-  await writeKey(store, CacheKeys.lastPos, Math.trunc(player.position / 1000));
-  if (queue.length === 0) return;
-  logger.info('saving last queue');
-  void writeKey(store, CacheKeys.lastQueue, queue.map(fromPlayableItem) as StoredSong[]);
+  const writes = [
+    writeKey(store, CacheKeys.lastIndex, index),
+    writeKey(store, CacheKeys.lastPos, Math.trunc(player.position / 1000)),
+  ];
+  if (withQueue && queue.length > 0) {
+    logger.info('saving last queue');
+    writes.push(writeKey(store, CacheKeys.lastQueue, queue.map(fromPlayableItem) as StoredSong[]));
+  }
+  await Promise.all(writes);
 }
 
 /** Puts the song that started on top of the recent songs. */

@@ -35,6 +35,7 @@ describe('ControlRow', () => {
       queue: p.queue,
       currentItem: p.currentItem,
       position: p.position,
+      messages: p.messages,
       play: () => p.play(),
       pause: () => p.pause(),
       stop: () => p.stop(),

@@ -1,2 +1,3 @@
 export { MiniPlayer } from './MiniPlayer';
 export { playerRoutes } from './routes';
+export { PlaybackNotices } from './PlaybackNotices';

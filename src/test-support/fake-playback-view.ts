@@ -33,6 +33,7 @@ export class FakePlaybackView implements PlaybackView {
   readonly currentItem = new BehaviorSubject<PlayableItem | null>(null);
   readonly shuffleOrder = new BehaviorSubject<readonly number[] | null>(null);
   readonly position = new Subject<number>();
+  readonly messages = new Subject<string>();
   readonly queueState: Observable<QueueState>;
   readonly calls: PlaybackCall[] = [];
 
