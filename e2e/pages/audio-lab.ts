@@ -4,7 +4,7 @@
  */
 import { AudioPlayer, type EntryFailure } from '../../src/platform/audio/audio-player';
 import { audioSourceFor, ConcatenatingAudioSource } from '../../src/platform/audio/audio-source';
-import { HtmlAudioElement } from '../../src/platform/audio/html-audio-element';
+import { HtmlAudioElement } from '../../src/platform/audio/browser-audio-element';
 
 const elements: HtmlAudioElement[] = [];
 const player = new AudioPlayer({
