@@ -32,7 +32,7 @@ import { BrowserHaptics } from './platform/haptics/browser-haptics';
 import { FetchHttpClient } from './platform/http-client/browser-http-client';
 import { browserAddressLauncher } from './platform/address-launcher/browser-address-launcher';
 import { browserLogFileSystem } from './platform/log-file-system/browser-log-file-system';
-import { packageInfoFrom } from './platform/package-info/package-info';
+import { packageInfoFrom } from './platform/package-info/browser-package-info';
 import type { Platform } from './platform/platform';
 import { BrowserPushService } from './platform/push-service/browser-push-service';
 import { BrowserShare } from './platform/share/browser-share';
