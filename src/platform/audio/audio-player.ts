@@ -166,13 +166,7 @@ export class AudioPlayer implements SourceListener {
     const { replaced, queueEnded } = this.queue.applyEdit(edit);
     const current = this.queue.current;
     if (current == null) {
-      if (before != null) {
-        entry.releaseAll();
-        entry.pendingPosition = 0;
-        entry.processing.set('idle');
-        entry.publishDuration();
-        entry.emit();
-      }
+      if (before != null) entry.idleAt(0);
       return;
     }
     if (replaced && queueEnded && entry.prepared) {
@@ -263,14 +257,11 @@ export class AudioPlayer implements SourceListener {
   /** Stops playback and lets go of every stream; the entry and the position stay. */
   stop(): Promise<void> {
     const entry = this.entry;
-    entry.pendingPosition = entry.position;
+    const at = entry.position;
     entry.playing.set(false);
     entry.prepared = false;
-    entry.releaseAll();
-    entry.processing.set('idle');
     entry.waiters.released();
-    entry.publishDuration();
-    entry.emit();
+    entry.idleAt(at);
     return Promise.resolve();
   }
 

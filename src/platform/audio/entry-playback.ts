@@ -154,6 +154,15 @@ export class EntryPlayback {
     this.pair.releaseAll();
   }
 
+  /** Lets go of every stream and stands idle at `position` in the current entry. */
+  idleAt(position: number): void {
+    this.releaseAll();
+    this.pendingPosition = position;
+    this.processing.set('idle');
+    this.publishDuration();
+    this.emit();
+  }
+
   /** The queue has come to its end. */
   complete(): void {
     this.playing.set(false);
