@@ -5,8 +5,9 @@
  * - a logic file (`*.ts`, not a hook `use*.ts` nor an `index.ts`) never imports a `*.tsx`;
  * - one subsystem reaches another only through that subsystem's `index.ts`;
  * - `server/` imports nothing of `src/` but `src/core/`;
- * - production code never imports `src/test-support/`.
- * Tests, contract suites, fakes and the test support itself are free to reach what they test.
+ * - production code never imports `src/test-support/`;
+ * - core and platform know no subsystem and no ui, in any of their files.
+ * Otherwise tests, contract suites, fakes and the test support itself are free to reach what they test.
  */
 import { existsSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -54,6 +55,8 @@ export function importProblem(root, file, target) {
   }
   if (!from.area || from.area === 'main' || !to.area) return null;
   if (to.area === 'test-support' && !from.testOnly) return 'Production code never imports the test support.';
+  if ((from.area === 'core' || from.area === 'platform') && (SUBSYSTEMS.has(to.area) || to.area === 'ui'))
+    return `${from.area} knows no subsystem and no ui, not even in its tests and fakes: not ${to.area}.`;
   if (from.testOnly) return null;
   if (from.logic && to.name.endsWith('.tsx')) return 'A logic file never imports a *.tsx.';
   if (from.area === to.area) return null;

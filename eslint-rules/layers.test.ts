@@ -26,6 +26,7 @@ tester.run('layers', layers.rules.layers, {
     case_('src/catalogue/useSongs.ts', './SongRows'), // a hook may import a component
     case_('server/routes.ts', '../src/core/clock'), // the service uses core
     case_('src/library/favourites.test.ts', '../test-support/kit'), // tests use the test support
+    case_('src/platform/audio.test.ts', '../test-support/kit'), // so do the platform's
   ],
   invalid: [
     refused('src/catalogue/operations.ts', '../library/favourites'), // up the layers
@@ -35,5 +36,7 @@ tester.run('layers', layers.rules.layers, {
     refused('src/app/start-up.ts', '../catalogue/operations'), // a deep import across subsystems
     refused('server/routes.ts', '../src/catalogue/operations'), // the service reaches into the app
     refused('src/library/favourites.ts', '../test-support/kit'), // production code uses a test rig
+    refused('src/platform/fake-audio.ts', '../library/favourites'), // a platform fake reaches a subsystem
+    refused('src/platform/audio.test.ts', '../ui/Row'), // a platform test reaches ui
   ],
 });

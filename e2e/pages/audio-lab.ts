@@ -1,10 +1,17 @@
 /**
  * A bare page that runs the audio player with the browser's audio elements, for the browser journeys
- * and the audio benchmark. Everything is reached through `window.audioLab`.
+ * and the audio benchmark, and the audio element's contract cases against the browser's element.
+ * Everything is reached through `window.audioLab`.
  */
+import type { StreamAddress } from '../../src/platform/audio/audio-element';
+import {
+  AUDIO_ELEMENT_CASES,
+  type AudioElementDriver,
+  type ContractStream,
+} from '../../src/platform/audio/audio-element.contract';
 import { AudioPlayer, type EntryFailure } from '../../src/platform/audio/audio-player';
 import { audioSourceFor, ConcatenatingAudioSource } from '../../src/platform/audio/audio-source';
-import { HtmlAudioElement } from '../../src/platform/audio/html-audio-element';
+import { HtmlAudioElement } from '../../src/platform/audio/browser-audio-element';
 
 const elements: HtmlAudioElement[] = [];
 const player = new AudioPlayer({
@@ -47,8 +54,44 @@ async function clockAdvances(uri: string): Promise<void> {
   });
 }
 
+/** Real time a contract case may wait for one thing before it counts as stuck. */
+const CASE_LIMIT_MS = 15_000;
+
+/** Runs the named contract case on fresh browser elements; answers its failure, or none. */
+async function runElementCase(
+  name: string,
+  streams: readonly [ContractStream, ContractStream],
+  missing: StreamAddress,
+): Promise<string | null> {
+  const found = AUDIO_ELEMENT_CASES.find((c) => c.name === name);
+  if (!found) return `There is no case "${name}"`;
+  const made: HtmlAudioElement[] = [];
+  const driver: AudioElementDriver = {
+    create: () => {
+      const element = new HtmlAudioElement();
+      made.push(element);
+      return element;
+    },
+    streams,
+    missing,
+    until: (condition, what) =>
+      waitFor(condition, CASE_LIMIT_MS).catch(() => {
+        throw new Error(`${what}: not within ${CASE_LIMIT_MS} ms`);
+      }),
+  };
+  try {
+    await found.run(driver);
+    return null;
+  } catch (error) {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } finally {
+    for (const element of made) element.release();
+  }
+}
+
 const lab = {
   failures,
+  runElementCase,
   /** Queues the addresses; `preload` false is "load empty". Answers the duration, or the failure text. */
   async queue(
     uris: string[],

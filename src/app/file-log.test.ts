@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { MemoryLogFileSystem } from '../platform/log-file-system/memory-log-file-system';
+import { FakeLogFileSystem } from '../platform/log-file-system/fake-log-file-system';
 import { logEntryText, prepareFileLog, readLogFile } from './file-log';
 import { Level, Logger } from '../core/logger';
 
@@ -21,7 +21,7 @@ describe('log entries', () => {
 
 describe('prepareFileLog', () => {
   function setUp() {
-    const files = new MemoryLogFileSystem('/tmp');
+    const files = new FakeLogFileSystem('/tmp');
     const printed: string[] = [];
     const logger = new Logger(() => AT);
     return { files, printed, logger, print: (text: string) => printed.push(text) };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { readBuildSettings } from '../core/build-settings';
-import { FakeHttpClient, type HttpResponse } from '../platform/http/http-client';
+import { FakeHttpClient } from '../platform/http-client/fake-http-client';
+import type { HttpResponse } from '../platform/http-client/http-client';
 import { fakePlatform, TEST_BUILD_ENV } from '../test-support/fake-platform';
 import { CATALOGUE_TIMEOUT_MS, CatalogueClient } from './catalogue-client';
 import { catalogueDeps, type CatalogueDeps } from './catalogue-deps';

@@ -2,7 +2,7 @@
 import type { BuildSettings } from '../core/build-settings';
 import { ServiceToken } from '../core/service-registry';
 import { rootLogger, type Logger } from '../core/logger';
-import type { HttpClient } from '../platform/http/http-client';
+import type { HttpClient } from '../platform/http-client/http-client';
 import type { PackageInfo } from '../platform/package-info/package-info';
 import type { Platform } from '../platform/platform';
 import type { Toast } from '../platform/toast/toast';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { readBuildSettings } from '../core/build-settings';
 import { Logger } from '../core/logger';
-import { FetchHttpClient } from '../platform/http/fetch-http-client';
+import { FetchHttpClient } from '../platform/http-client/browser-http-client';
 import { encryptText } from '../test-support/catalogue-answers';
 import { fakePlatform, TEST_BUILD_ENV } from '../test-support/fake-platform';
 import { CATALOGUE_TIMEOUT_MS } from './catalogue-client';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { HttpResponse } from '../platform/http/http-client';
+import type { HttpResponse } from '../platform/http-client/http-client';
 import { catalogueSetUp as setUp, encryptedAnswer, encryptText } from '../test-support/catalogue-answers';
 import { fakePlatform } from '../test-support/fake-platform';
 import type { CatalogueDeps } from './catalogue-deps';

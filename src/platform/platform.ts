@@ -6,11 +6,11 @@ import type { BoxStore } from './box-store/box-store';
 import type { Connectivity } from './connectivity/connectivity';
 import type { DeviceIntegrity } from './device-integrity/device-integrity';
 import type { Haptics } from './haptics/haptics';
-import type { HttpClient } from './http/http-client';
-import type { AddressLauncher } from './launcher/address-launcher';
+import type { HttpClient } from './http-client/http-client';
+import type { AddressLauncher } from './address-launcher/address-launcher';
 import type { LogFileSystem } from './log-file-system/log-file-system';
 import type { PackageInfo } from './package-info/package-info';
-import type { PushService } from './push/push-service';
+import type { PushService } from './push-service/push-service';
 import type { Share } from './share/share';
 import type { Toast } from './toast/toast';
 

@@ -5,7 +5,8 @@
 import { createCipheriv } from 'node:crypto';
 import { Logger, type LogRecord } from '../core/logger';
 import { catalogueDeps } from '../catalogue/catalogue-deps';
-import { FakeHttpClient, type HttpResponse } from '../platform/http/http-client';
+import { FakeHttpClient } from '../platform/http-client/fake-http-client';
+import type { HttpResponse } from '../platform/http-client/http-client';
 import { fakePlatform } from './fake-platform';
 
 export interface AnswerCipher {

@@ -1,17 +1,17 @@
 import { readBuildSettings, type BuildEnv } from '../core/build-settings';
-import { FakeAdNetwork } from '../platform/ad-network/ad-network';
-import { FakeAppWindow } from '../platform/app-window/app-window';
+import { FakeAdNetwork } from '../platform/ad-network/fake-ad-network';
+import { FakeAddressLauncher } from '../platform/address-launcher/fake-address-launcher';
+import { FakeAppWindow } from '../platform/app-window/fake-app-window';
 import { MemoryBoxStore } from '../platform/box-store/memory-box-store';
-import { FakeConnectivity } from '../platform/connectivity/connectivity';
-import { FakeDeviceIntegrity } from '../platform/device-integrity/device-integrity';
-import { FakeHaptics } from '../platform/haptics/haptics';
-import { FakeHttpClient } from '../platform/http/http-client';
-import { FakeAddressLauncher } from '../platform/launcher/address-launcher';
-import { MemoryLogFileSystem } from '../platform/log-file-system/memory-log-file-system';
+import { FakeConnectivity } from '../platform/connectivity/fake-connectivity';
+import { FakeDeviceIntegrity } from '../platform/device-integrity/fake-device-integrity';
+import { FakeHaptics } from '../platform/haptics/fake-haptics';
+import { FakeHttpClient } from '../platform/http-client/fake-http-client';
+import { FakeLogFileSystem } from '../platform/log-file-system/fake-log-file-system';
 import type { Platform } from '../platform/platform';
-import { FakePushService } from '../platform/push/push-service';
-import { FakeShare } from '../platform/share/share';
-import { FakeToast } from '../platform/toast/toast';
+import { FakePushService } from '../platform/push-service/fake-push-service';
+import { FakeShare } from '../platform/share/fake-share';
+import { FakeToast } from '../platform/toast/fake-toast';
 
 export const TEST_BUILD_ENV: BuildEnv = {
   VITE_CATALOGUE_HOST: 'catalogue.test',
@@ -40,7 +40,7 @@ export function fakePlatform() {
       }),
     boxStore: new MemoryBoxStore(),
     documentsDirectory: '/documents',
-    logFileSystem: new MemoryLogFileSystem('/tmp'),
+    logFileSystem: new FakeLogFileSystem('/tmp'),
     developerLog: (_text: string) => {},
     connectivity: new FakeConnectivity(),
     deviceIntegrity: new FakeDeviceIntegrity(),

@@ -4,10 +4,3 @@ export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'othe
 export interface Connectivity {
   check(): Promise<ConnectivityResult[]>;
 }
-
-export class FakeConnectivity implements Connectivity {
-  constructor(public results: ConnectivityResult[] = ['wifi']) {}
-  check(): Promise<ConnectivityResult[]> {
-    return Promise.resolve([...this.results]);
-  }
-}

@@ -1,12 +1,9 @@
 import type { LogFileSystem } from './log-file-system';
 
-/** Files kept in memory: the fake for tests, and the stand-in where a browser has no file system. */
+/** Files kept in memory: the stand-in where a browser has no file system. */
 export class MemoryLogFileSystem implements LogFileSystem {
   readonly files = new Map<string, string>();
   readonly directories = new Set<string>();
-  /** Paths whose appends fail, for tests. */
-  readonly failingAppends = new Set<string>();
-  appends = 0;
 
   constructor(
     private readonly tempDir = '/tmp',
@@ -28,18 +25,14 @@ export class MemoryLogFileSystem implements LogFileSystem {
     return Promise.resolve();
   }
 
-  writeText(path: string, text: string): Promise<void> {
+  async writeText(path: string, text: string): Promise<void> {
     this.requireParent(path);
     this.files.set(path, text);
-    return Promise.resolve();
   }
 
-  appendText(path: string, text: string): Promise<void> {
-    this.appends += 1;
-    if (this.failingAppends.has(path)) return Promise.reject(new Error(`cannot append to ${path}`));
+  async appendText(path: string, text: string): Promise<void> {
     this.requireParent(path);
     this.files.set(path, (this.files.get(path) ?? '') + text);
-    return Promise.resolve();
   }
 
   readText(path: string): Promise<string> {

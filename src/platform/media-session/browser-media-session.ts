@@ -1,11 +1,6 @@
 import { systemClock } from '../../core/clock';
-import { BrowserAudioSession } from './audio-session';
-import type {
-  MediaSessionPort,
-  PageLifecycle,
-  SessionMetadata,
-  SessionPositionState,
-} from './media-session-port';
+import { BrowserAudioSession } from '../audio-session/browser-audio-session';
+import type { MediaSessionPort, PageLifecycle, SessionMetadata, SessionPositionState } from './media-session';
 import { PlaybackService } from './playback-service';
 
 /** `navigator.mediaSession` behind the port; a browser without it gets a port that does nothing. */

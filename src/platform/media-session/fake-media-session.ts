@@ -5,7 +5,7 @@ import type {
   SessionActionDetails,
   SessionMetadata,
   SessionPositionState,
-} from './media-session-port';
+} from './media-session';
 
 /** A media session that records what it was given and checks position states as browsers do. */
 export class FakeMediaSession implements MediaSessionPort {

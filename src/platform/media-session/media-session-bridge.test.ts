@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { ValueSubject } from '../../core/observable-value';
 import { VirtualClock } from '../../test-support/virtual-clock';
-import { FakeAudioSession, MUSIC_AUDIO_SESSION } from './audio-session';
+import { MUSIC_AUDIO_SESSION } from '../audio-session/audio-session';
+import { FakeAudioSession } from '../audio-session/fake-audio-session';
 import { FakeMediaSession, FakePageLifecycle } from './fake-media-session';
 import type { MediaItemView } from './media-item';
 import { MediaSessionBridge } from './media-session-bridge';
 import type { MediaSessionHandler } from './media-session-handler';
-import type { SessionAction } from './media-session-port';
+import type { SessionAction } from './media-session';
 import { PLAYBACK_SERVICE_CONFIG, PlaybackService } from './playback-service';
 import { INITIAL_PLAYBACK_STATE, MEDIA_CONTROLS, type MediaPlaybackState } from './playback-state';
 

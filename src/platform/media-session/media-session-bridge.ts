@@ -8,7 +8,7 @@ import type {
   SessionAction,
   SessionActionDetails,
   SessionArtwork,
-} from './media-session-port';
+} from './media-session';
 import { currentPosition, type MediaPlaybackState } from './playback-state';
 
 /** Square sizes announced for the artwork, so each system view picks what suits it. */

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { MUSIC_AUDIO_SESSION, type AudioSession } from './audio-session';
+import { MUSIC_AUDIO_SESSION, type AudioSession } from '../audio-session/audio-session';
 import { MediaSessionBridge, type MediaSessionBridgeOptions } from './media-session-bridge';
 import type { MediaSessionHandler } from './media-session-handler';
 

@@ -1,11 +1,5 @@
-import type { BuildSettings } from '../../core/build-settings';
-
-/** The platform's package information. On the web it comes from the build settings. */
+/** The platform's package information. */
 export interface PackageInfo {
   readonly packageName: string;
   readonly buildNumber: string;
-}
-
-export function packageInfoFrom(settings: BuildSettings): PackageInfo {
-  return { packageName: settings.appPackageName, buildNumber: settings.appBuildNumber };
 }

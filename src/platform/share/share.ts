@@ -2,11 +2,3 @@ export interface Share {
   /** Offers the text to the system's share sheet (or copies it where there is none). */
   shareText(text: string): Promise<void>;
 }
-
-export class FakeShare implements Share {
-  readonly shared: string[] = [];
-  shareText(text: string): Promise<void> {
-    this.shared.push(text);
-    return Promise.resolve();
-  }
-}

@@ -7,11 +7,3 @@ export interface Toast {
   /** Resolves once the toast request has been made (not when it disappears). */
   show(message: string, duration: ToastDuration): Promise<void>;
 }
-
-export class FakeToast implements Toast {
-  readonly shown: { message: string; duration: ToastDuration }[] = [];
-  show(message: string, duration: ToastDuration): Promise<void> {
-    this.shown.push({ message, duration });
-    return Promise.resolve();
-  }
-}

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FakeHttpClient } from './http-client';
+import { FakeHttpClient } from './fake-http-client';
 import { PrefetchingHttpClient } from './prefetching-http-client';
 
 test('an early request answers the first matching GET once, while fresh', async () => {

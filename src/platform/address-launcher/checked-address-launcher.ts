@@ -1,9 +1,5 @@
 import { rootLogger } from '../../core/logger';
-
-export interface AddressLauncher {
-  /** Opens an http or https address outside the app; anything else is refused. Resolves with success. */
-  open(address: string): Promise<boolean>;
-}
+import type { AddressLauncher } from './address-launcher';
 
 /** Whether an address may leave the app: only absolute http and https addresses. */
 export function isOpenableAddress(address: string): boolean {
@@ -30,15 +26,5 @@ export class CheckedAddressLauncher implements AddressLauncher {
       rootLogger.info(`launch failed : ${String(error)}`);
       return Promise.resolve(false);
     }
-  }
-}
-
-export class FakeAddressLauncher extends CheckedAddressLauncher {
-  readonly opened: string[] = [];
-  constructor() {
-    super((url) => {
-      this.opened.push(url);
-      return true;
-    });
   }
 }

@@ -1,13 +1,22 @@
+import { systemClock, type Clock } from '../../core/clock';
 import { TOAST_DURATION_MS, type Toast, type ToastDuration } from './toast';
 
 const HOST_ID = 'songwick-toast-host';
+/** The fade at the end of a toast's time. */
+const FADE_MS = 250;
 
 /** One toast host in the page, independent of the React tree so it works before and after the app. */
 export class DomToast implements Toast {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
   show(message: string, duration: ToastDuration): Promise<void> {
-    let host = document.getElementById(HOST_ID);
+    const doc = this.doc;
+    let host = doc.getElementById(HOST_ID);
     if (!host) {
-      host = document.createElement('div');
+      host = doc.createElement('div');
       host.id = HOST_ID;
       host.setAttribute('role', 'status');
       host.setAttribute('aria-live', 'polite');
@@ -23,9 +32,9 @@ export class DomToast implements Toast {
         pointerEvents: 'none',
         zIndex: '2000',
       });
-      document.body.appendChild(host);
+      doc.body.appendChild(host);
     }
-    const item = document.createElement('div');
+    const item = doc.createElement('div');
     item.textContent = message;
     Object.assign(item.style, {
       maxWidth: '80vw',
@@ -40,9 +49,9 @@ export class DomToast implements Toast {
       transition: 'opacity 200ms',
     });
     host.appendChild(item);
-    setTimeout(() => {
+    this.clock.setTimeout(() => {
       item.style.opacity = '0';
-      setTimeout(() => item.remove(), 250);
+      this.clock.setTimeout(() => item.remove(), FADE_MS);
     }, TOAST_DURATION_MS[duration]);
     return Promise.resolve();
   }

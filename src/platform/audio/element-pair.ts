@@ -1,0 +1,107 @@
+import type { AudioElement, AudioElementEvent } from './audio-element';
+import type { UriAudioSource } from './audio-source';
+import { ElementSlot } from './element-slot';
+
+/**
+ * The player's two media elements: the active one plays the current entry, the standby one preloads
+ * the entry that follows in play order. They swap when playback moves on to the preloaded entry. The
+ * elements are made when first needed.
+ */
+export class ElementPair {
+  private slots: [ElementSlot, ElementSlot] | null = null;
+
+  constructor(
+    private readonly createElement: () => AudioElement,
+    private readonly onEvent: (slot: ElementSlot, event: AudioElementEvent) => void,
+  ) {}
+
+  /** The element of the current entry, once there are elements. */
+  get active(): ElementSlot | null {
+    return this.slots?.[0] ?? null;
+  }
+
+  /** The active element, when it holds `source` in a usable state. */
+  activeHolding(source: UriAudioSource | null): ElementSlot | null {
+    const active = this.active;
+    return active && active.holds(source) ? active : null;
+  }
+
+  /**
+   * Makes `source` at `position` the active element's: the active element keeps it when it holds it, the
+   * standby element takes over when it has preloaded it, else the active element opens it. Answers the
+   * active element; its status is "failed" when the preloaded stream could not be opened at all.
+   */
+  take(source: UriAudioSource, position: number, speed: number): ElementSlot {
+    const [active, standby] = this.ensureSlots();
+    if (active.holds(source)) {
+      active.element.seek(position);
+      return active;
+    }
+    if (standby.source === source && standby.status !== 'empty') {
+      this.slots = [standby, active];
+      active.element.pause();
+      active.release();
+      if (standby.status === 'failed') {
+        // Failed in the middle of the stream: it opens again. Failed to open: it stays failed.
+        if (standby.opened) standby.open(source, position, speed);
+      } else if (position > 0 || standby.element.currentTime > 0) {
+        standby.element.seek(position);
+      }
+      return standby;
+    }
+    active.open(source, position, speed);
+    return active;
+  }
+
+  /** Keeps `next` open in the standby element, or lets the standby go when nothing else follows. */
+  preload(next: UriAudioSource | null, speed: number): void {
+    const slots = this.slots;
+    if (!slots) return;
+    const [active, standby] = slots;
+    if (!next || next === active.source) {
+      standby.release();
+      return;
+    }
+    if (standby.source === next && standby.status !== 'failed') return;
+    // A preloaded entry that could not be opened stays failed: it is reported when playback reaches it.
+    if (standby.source === next && !standby.opened) return;
+    standby.open(next, 0, speed);
+  }
+
+  /**
+   * Some browsers let an element start without a tap only once it has played before. When the active
+   * element is refused and the other one has played, the entry opens in that one, which becomes active.
+   * Answers it, or none when there is no such element.
+   */
+  moveToAllowed(refused: ElementSlot, position: number, speed: number): ElementSlot | null {
+    const other = this.slots?.[1];
+    const source = refused.source;
+    if (!other || refused !== this.active || !other.allowed || refused.allowed || !source) return null;
+    const at = refused.opened ? refused.element.currentTime : position;
+    refused.release();
+    this.slots = [other, refused];
+    other.open(source, at, speed);
+    return other;
+  }
+
+  setRate(speed: number): void {
+    for (const slot of this.slots ?? []) slot.element.playbackRate = speed;
+  }
+
+  releaseAll(): void {
+    for (const slot of this.slots ?? []) slot.release();
+  }
+
+  dispose(): void {
+    for (const slot of this.slots ?? []) slot.dispose();
+    this.slots = null;
+  }
+
+  private ensureSlots(): [ElementSlot, ElementSlot] {
+    this.slots ??= [
+      new ElementSlot(this.createElement(), this.onEvent),
+      new ElementSlot(this.createElement(), this.onEvent),
+    ];
+    return this.slots;
+  }
+}

@@ -1,0 +1,277 @@
+import { Subject } from 'rxjs';
+import type { Clock } from '../../core/clock';
+import { ValueSubject } from '../../core/observable-value';
+import type { AudioElement, AudioElementEvent } from './audio-element';
+import { ElementPair } from './element-pair';
+import type { ElementSlot } from './element-slot';
+import { FailureRecovery } from './failure-recovery';
+import {
+  EntryFailure,
+  type EntryFailureKind,
+  type PlaybackEvent,
+  type ProcessingState,
+} from './playback-event';
+import type { PlayQueue } from './play-queue';
+import { PlayerWaiters } from './player-waiters';
+
+export interface EntryPlaybackOptions {
+  readonly createElement: () => AudioElement;
+  readonly clock: Clock;
+  readonly retryDelays: readonly number[];
+  readonly log: (message: string) => void;
+}
+
+/**
+ * The queue's current entry, played through the element pair: it is opened (or taken over from the
+ * element that preloaded it), started, and followed through its element's events until it ends, fails or
+ * gives way to another; meanwhile the entry that follows is kept preloaded. What happens is published as
+ * the playing flag, the processing state, the duration and the playback events.
+ */
+export class EntryPlayback {
+  /** Whether playback is requested (it may still be loading or buffering). */
+  readonly playing = new ValueSubject(false);
+  readonly processing = new ValueSubject<ProcessingState>('idle');
+  readonly speed = new ValueSubject(1);
+  readonly duration = new ValueSubject<number | null>(null);
+  readonly events: ValueSubject<PlaybackEvent>;
+  readonly failures = new Subject<EntryFailure>();
+  readonly waiters = new PlayerWaiters();
+  readonly pair: ElementPair;
+  readonly recovery: FailureRecovery;
+  /** Whether the current entry is to be held open: load or play was asked for since the last stop. */
+  prepared = false;
+  /** The position in the current entry while no element holds it. */
+  pendingPosition = 0;
+  disposed = false;
+  private readonly clock: Clock;
+  private readonly log: (message: string) => void;
+
+  constructor(
+    private readonly queue: PlayQueue,
+    options: EntryPlaybackOptions,
+  ) {
+    this.clock = options.clock;
+    this.log = options.log;
+    this.pair = new ElementPair(options.createElement, (slot, event) => this.onElementEvent(slot, event));
+    this.recovery = new FailureRecovery(this.clock, options.retryDelays, this.log, {
+      activeSlot: () => this.pair.active,
+      currentSource: () => this.queue.currentSource(),
+      playing: () => this.playing.value,
+      buffering: () => this.processing.value === 'buffering',
+      speed: () => this.speed.value,
+      waitForConnection: (position) => {
+        this.pendingPosition = position;
+        this.processing.set('buffering');
+        this.emit();
+      },
+      start: (slot) => this.start(slot),
+      fail: (kind, message) => this.fail(kind, message),
+    });
+    this.events = new ValueSubject<PlaybackEvent>(this.snapshot());
+  }
+
+  /** The active element, when it holds the current entry in a usable state. */
+  get holder(): ElementSlot | null {
+    return this.pair.activeHolding(this.queue.currentSource());
+  }
+
+  get position(): number {
+    const holder = this.holder;
+    if (holder && holder.opened) return holder.element.currentTime;
+    return this.pendingPosition;
+  }
+
+  get bufferedPosition(): number {
+    const holder = this.holder;
+    return holder && holder.opened ? holder.element.bufferedEnd : 0;
+  }
+
+  /** Makes entry `index` the playing one at `position`, from the preloaded element when it holds it. */
+  activate(index: number, position: number): void {
+    this.recovery.reset();
+    this.pendingPosition = position;
+    const source = this.queue.sourceAt(index);
+    if (!source) return;
+    if (!this.prepared) {
+      this.releaseAll();
+      this.processing.set('idle');
+      this.publishDuration();
+      return;
+    }
+    const now = this.pair.take(source, position, this.speed.value);
+    if (now.status === 'failed') {
+      this.fail('cannot-open', now.failure?.message ?? 'The stream cannot be opened');
+      return;
+    }
+    this.processing.set(now.status === 'ready' ? 'ready' : 'loading');
+    this.publishDuration();
+    if (this.playing.value) this.start(now);
+    else now.element.pause();
+  }
+
+  /** Asks the element to play; its answer settles the play requests, or moves to an element allowed to. */
+  start(slot: ElementSlot): void {
+    const source = slot.source;
+    slot.element.play().then(
+      () => {
+        slot.allowed = true;
+        if (this.pair.active !== slot || slot.source !== source || !this.playing.value) return;
+        if (slot.status === 'loading') slot.status = 'ready';
+        this.processing.set('ready');
+        this.waiters.started();
+        this.emit();
+        this.refreshPreload();
+      },
+      (error: unknown) => {
+        if (this.pair.active !== slot || slot.source !== source) return;
+        if (error instanceof Error && error.name === 'NotAllowedError') {
+          const other = this.pair.moveToAllowed(slot, this.pendingPosition, this.speed.value);
+          if (other) {
+            this.processing.set('loading');
+            this.emit();
+            this.start(other);
+            return;
+          }
+          this.playing.set(false);
+          this.waiters.refused(error);
+          this.emit();
+        }
+        // Other refusals (an interrupted or unopenable load) arrive as element events.
+      },
+    );
+  }
+
+  /** Keeps the next entry in play order open in the second element, once the current one can play. */
+  refreshPreload(): void {
+    if (!this.prepared || this.queue.current == null) return;
+    if (this.holder?.status !== 'ready') return;
+    const next = this.queue.skipTarget(1);
+    this.pair.preload(next == null ? null : this.queue.sourceAt(next), this.speed.value);
+  }
+
+  releaseAll(): void {
+    this.recovery.reset();
+    this.pair.releaseAll();
+  }
+
+  /** Lets go of every stream and stands idle at `position` in the current entry. */
+  idleAt(position: number): void {
+    this.releaseAll();
+    this.pendingPosition = position;
+    this.processing.set('idle');
+    this.publishDuration();
+    this.emit();
+  }
+
+  /** The queue has come to its end. */
+  complete(): void {
+    this.playing.set(false);
+    this.processing.set('completed');
+    this.waiters.started();
+    this.publishDuration();
+    this.emit();
+  }
+
+  /** The current entry cannot be played: playback stops, and the failure is reported once. */
+  fail(kind: EntryFailureKind, message: string): void {
+    const source = this.queue.currentSource();
+    const index = this.queue.current;
+    this.recovery.reset();
+    this.playing.set(false);
+    this.prepared = false;
+    this.pair.active?.element.pause();
+    this.processing.set('idle');
+    if (source == null || index == null) return;
+    const failure = new EntryFailure(index, source, kind, message);
+    this.log(`audio: ${failure.message}`);
+    this.waiters.failed(failure);
+    this.failures.next(failure);
+    this.emit();
+  }
+
+  publishDuration(): void {
+    const holder = this.holder;
+    this.duration.set(holder && holder.opened ? holder.element.duration : null);
+  }
+
+  /** Publishes a playback event with the state as it is now. */
+  emit(): void {
+    this.events.next(this.snapshot());
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.processing.value,
+      updateTime: this.clock.now(),
+      updatePosition: this.position,
+      bufferedPosition: this.bufferedPosition,
+      duration: this.duration.value,
+      currentIndex: this.queue.current,
+    };
+  }
+
+  private onElementEvent(slot: ElementSlot, event: AudioElementEvent): void {
+    if (!slot.source || this.disposed) return;
+    const isActive = slot === this.pair.active && slot.source === this.queue.currentSource();
+    switch (event) {
+      case 'loadedmetadata':
+      case 'durationchange':
+        slot.opened = true;
+        if (isActive) {
+          this.publishDuration();
+          this.emit();
+        }
+        return;
+      case 'canplay':
+        if (slot.status === 'loading') slot.status = 'ready';
+        if (!isActive) return;
+        this.recovery.reopened();
+        if (this.processing.value === 'loading' || this.processing.value === 'buffering') {
+          this.processing.set('ready');
+        }
+        this.waiters.loaded(slot.element.duration);
+        this.emit();
+        this.refreshPreload();
+        return;
+      case 'playing':
+        if (!isActive) return;
+        this.recovery.playing();
+        this.processing.set('ready');
+        this.emit();
+        return;
+      case 'waiting':
+        if (isActive && this.playing.value) {
+          this.processing.set('buffering');
+          this.emit();
+          this.recovery.waiting(slot);
+        }
+        return;
+      case 'ended':
+        if (isActive) this.entryEnded(slot);
+        return;
+      case 'error':
+        this.recovery.elementFailed(slot, isActive);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private entryEnded(slot: ElementSlot): void {
+    const next = this.queue.following();
+    if (this.queue.loopMode.value === 'one' && next === this.queue.current) {
+      slot.element.seek(0);
+      if (this.playing.value) this.start(slot);
+      this.emit();
+      return;
+    }
+    if (next != null) {
+      this.queue.moveTo(next);
+      this.activate(next, 0);
+      this.emit();
+      this.refreshPreload();
+      return;
+    }
+    this.complete();
+  }
+}
