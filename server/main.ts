@@ -12,6 +12,7 @@ import {
   type Catalogue,
 } from './catalogue';
 import { loadEnvFiles } from './env';
+import { printable } from './log-text';
 
 loadEnvFiles();
 
@@ -84,7 +85,7 @@ if (typeof musicDir === 'string' && musicDir !== '') {
     stop(String((error as Error).message));
   }
   console.log(
-    `Serving ${catalogue.songs.length} songs of ${catalogue.artists.length} artists from ${resolve(musicDir)}`,
+    `Serving ${catalogue.songs.length} songs of ${catalogue.artists.length} artists from ${printable(resolve(musicDir))}`,
   );
 }
 
@@ -109,7 +110,7 @@ try {
 try {
   await app.listen({ host, port });
 } catch (error) {
-  console.error(`Songwick could not listen on ${host}:${port}: ${String(error)}`);
+  console.error(printable(`Songwick could not listen on ${host}:${port}: ${String(error)}`));
   process.exit(1);
 }
 const shownHost = host.includes(':') ? `[${host}]` : host;

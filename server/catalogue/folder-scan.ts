@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readFile, readdir, realpath, rename, stat, writeFile } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { dirname, extname, join, relative, sep } from 'node:path';
+import { printable } from '../log-text';
 import { readFileTags, type FileTags } from './folder-tags';
 
 /** Audio files the folder may hold, and the type each is served as. */
@@ -39,6 +40,7 @@ export interface ScanProgress {
 export interface ScanOptions {
   /** Where the index is kept between runs; null keeps none. Default: a file in the user's cache folder. */
   readonly indexFile?: string | null;
+  /** Gets one line per warning, its outside text (names, error texts) with control characters escaped. */
   readonly warn?: (message: string) => void;
   readonly progress?: (progress: ScanProgress) => void;
   /** Files read at the same time. */
@@ -165,13 +167,14 @@ async function writeIndex(path: string, root: string, files: readonly ScannedFil
 }
 
 export async function scanFolder(folder: string, options: ScanOptions = {}): Promise<ScanResult> {
-  const warn = options.warn ?? ((message: string) => console.warn(message));
+  const sink = options.warn ?? ((message: string) => console.warn(message));
+  const warn = (message: string): void => sink(printable(message));
   let root: string;
   try {
     root = await realpath(folder);
     if (!(await stat(root)).isDirectory()) throw new Error('it is not a folder');
   } catch (error) {
-    throw new Error(`The music folder ${folder} cannot be read: ${(error as Error).message}`);
+    throw new Error(printable(`The music folder ${folder} cannot be read: ${(error as Error).message}`));
   }
   const indexPath = options.indexFile === undefined ? defaultIndexFile(root) : options.indexFile;
   const index = indexPath ? await readIndex(indexPath, root, warn) : new Map<string, IndexEntry>();

@@ -131,6 +131,16 @@ describe('a music folder scan', () => {
     expect(warnings.some((line) => line.includes('damaged'))).toBe(true);
   });
 
+  test('a file name with a newline and an escape character is warned about with them escaped', async () => {
+    const base = mkdtempSync(join(tmpdir(), 'songwick-names-'));
+    writeFileSync(join(base, 'bad\nname\u001b[2J.wav'), 'RIFF junk');
+    const warnings: string[] = [];
+    await scanFolder(base, { indexFile: null, warn: (line) => warnings.push(line) });
+    expect(warnings).toEqual([expect.stringContaining('bad\\nname\\x1b[2J.wav')]);
+    expect(warnings[0]).not.toContain('\n');
+    expect(warnings[0]).not.toContain('\u001b');
+  });
+
   test('says so when the folder is missing', async () => {
     await expect(musicFolderCatalogue(join(folder, 'nowhere'), { indexFile: null })).rejects.toThrow(
       /cannot be read/,
