@@ -8,7 +8,7 @@ import { mkdir, readFile, readdir, realpath, rename, stat, writeFile } from 'nod
 import { homedir } from 'node:os';
 import { dirname, extname, join, relative, sep } from 'node:path';
 import { printable } from '../log-text';
-import { readFileTags, type FileTags } from './folder-tags';
+import { isFileTags, readFileTags, type FileTags } from './folder-tags';
 
 /** Audio files the folder may hold, and the type each is served as. */
 export const AUDIO_TYPES: Readonly<Record<string, string>> = {
@@ -123,6 +123,12 @@ async function findAudioFiles(root: string, warn: (message: string) => void): Pr
   return found;
 }
 
+function isIndexEntry(value: unknown): value is IndexEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<keyof IndexEntry, unknown>;
+  return Number.isFinite(entry.size) && Number.isFinite(entry.mtimeMs) && isFileTags(entry.tags);
+}
+
 async function readIndex(
   path: string,
   root: string,
@@ -144,7 +150,12 @@ async function readIndex(
     ) {
       return new Map();
     }
-    return new Map(Object.entries(index.files));
+    // An entry that is not whole (edited by hand, or by another version) is dropped: its file is read again.
+    const entries = new Map<string, IndexEntry>();
+    for (const [relativePath, entry] of Object.entries(index.files as Record<string, unknown>)) {
+      if (isIndexEntry(entry)) entries.set(relativePath, entry);
+    }
+    return entries;
   } catch (error) {
     warn(`The folder index ${path} is damaged and is made anew: ${(error as Error).message}`);
     return new Map();

@@ -22,6 +22,35 @@ export interface FileTags {
   readonly pictureType: PictureType | null;
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNull = (value: unknown): boolean => value === null || isText(value);
+const isNumberOrNull = (value: unknown): boolean => value === null || Number.isFinite(value);
+
+/** Whether a value read back from the folder index is whole `FileTags`, as `readFileTags` makes them. */
+export function isFileTags(value: unknown): value is FileTags {
+  if (typeof value !== 'object' || value === null) return false;
+  const tags = value as Record<keyof FileTags, unknown>;
+  return (
+    isTextOrNull(tags.title) &&
+    Array.isArray(tags.artists) &&
+    tags.artists.every(isText) &&
+    isTextOrNull(tags.artist) &&
+    isTextOrNull(tags.albumArtist) &&
+    isTextOrNull(tags.album) &&
+    isNumberOrNull(tags.year) &&
+    isNumberOrNull(tags.track) &&
+    isNumberOrNull(tags.disc) &&
+    typeof tags.durationSeconds === 'number' &&
+    tags.durationSeconds > 0 &&
+    Number.isFinite(tags.durationSeconds) &&
+    isTextOrNull(tags.lyrics) &&
+    isTextOrNull(tags.language) &&
+    isText(tags.quality) &&
+    (tags.pictureType === null ||
+      (isText(tags.pictureType) && Object.hasOwn(PICTURE_EXTENSIONS, tags.pictureType)))
+  );
+}
+
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
