@@ -24,7 +24,11 @@ export const AUDIO_TYPES: Readonly<Record<string, string>> = {
 export interface ScannedFile {
   /** Relative to the folder, with "/" between the parts: the identity of the file. */
   readonly relativePath: string;
-  readonly absolutePath: string;
+  /** The file itself, every link resolved: always inside the folder. */
+  readonly realPath: string;
+  /** Device and inode: the file is served only while that path still leads to this very file. */
+  readonly dev: number;
+  readonly ino: number;
   readonly size: number;
   readonly mtimeMs: number;
   readonly tags: FileTags;
@@ -75,24 +79,29 @@ export function defaultIndexFile(root: string): string {
   return join(cache, 'songwick', `folder-${name}.json`);
 }
 
-interface FoundFile {
-  readonly relativePath: string;
-  readonly absolutePath: string;
-  readonly size: number;
-  readonly mtimeMs: number;
+type FoundFile = Omit<ScannedFile, 'tags'>;
+
+/** Whether `path` (a real path) is `root` or lies under it. */
+export function isWithin(root: string, path: string): boolean {
+  return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
 
+const isAudioName = (name: string): boolean => AUDIO_TYPES[extname(name).toLowerCase()] !== undefined;
+
+/**
+ * Every audio file under `root` (a real path). Links are followed while they stay inside the folder; one
+ * that leads out of it is skipped with a warning, and so is a link whose target is not an audio file.
+ */
 async function findAudioFiles(root: string, warn: (message: string) => void): Promise<FoundFile[]> {
   const found: FoundFile[] = [];
   const visited = new Set<string>();
-  const walk = async (dir: string): Promise<void> => {
-    const real = await realpath(dir);
+  const walk = async (dir: string, realDir: string): Promise<void> => {
     // A link back up the tree is followed once.
-    if (visited.has(real)) return;
-    visited.add(real);
+    if (visited.has(realDir)) return;
+    visited.add(realDir);
     let entries;
     try {
-      entries = await readdir(dir, { withFileTypes: true });
+      entries = await readdir(realDir, { withFileTypes: true });
     } catch (error) {
       warn(`Skipped the folder ${relative(root, dir) || '.'}: ${(error as Error).message}`);
       return;
@@ -101,25 +110,34 @@ async function findAudioFiles(root: string, warn: (message: string) => void): Pr
     for (const entry of entries) {
       if (entry.name.startsWith('.')) continue;
       const path = join(dir, entry.name);
+      const shown = relative(root, path);
+      let real;
       let info;
       try {
-        info = await stat(path);
+        real = await realpath(join(realDir, entry.name));
+        if (!isWithin(root, real)) {
+          warn(`Skipped ${shown}: it leads out of the music folder`);
+          continue;
+        }
+        info = await stat(real);
       } catch (error) {
-        warn(`Skipped ${relative(root, path)}: ${(error as Error).message}`);
+        warn(`Skipped ${shown}: ${(error as Error).message}`);
         continue;
       }
-      if (info.isDirectory()) await walk(path);
-      else if (info.isFile() && AUDIO_TYPES[extname(entry.name).toLowerCase()] !== undefined) {
+      if (info.isDirectory()) await walk(path, real);
+      else if (info.isFile() && isAudioName(entry.name) && isAudioName(real)) {
         found.push({
-          relativePath: relative(root, path).split(sep).join('/'),
-          absolutePath: path,
+          relativePath: shown.split(sep).join('/'),
+          realPath: real,
+          dev: info.dev,
+          ino: info.ino,
           size: info.size,
           mtimeMs: info.mtimeMs,
         });
       }
     }
   };
-  await walk(root);
+  await walk(root, root);
   return found;
 }
 
@@ -205,7 +223,7 @@ export async function scanFolder(folder: string, options: ScanOptions = {}): Pro
         fromIndex += 1;
       } else {
         try {
-          results[i] = { ...file, tags: await readFileTags(file.absolutePath) };
+          results[i] = { ...file, tags: await readFileTags(file.realPath) };
         } catch (error) {
           skipped += 1;
           warn(`Skipped ${file.relativePath}: ${(error as Error).message}`);

@@ -1,5 +1,6 @@
 /** Reading one audio file's tags with music-metadata into what the folder index keeps. */
-import { parseFile, selectCover } from 'music-metadata';
+import type { Readable } from 'node:stream';
+import { parseFile, parseStream, selectCover } from 'music-metadata';
 import type { IAudioMetadata } from 'music-metadata';
 
 /** What the index keeps of one file: enough to answer without opening the file again. */
@@ -139,9 +140,15 @@ export const PICTURE_EXTENSIONS: Readonly<Record<PictureType, string>> = {
   'image/webp': 'webp',
 };
 
-/** The file's embedded front cover (or its first picture), when it is a picture of a known type. */
-export async function readFilePicture(path: string): Promise<{ type: PictureType; data: Uint8Array } | null> {
-  const metadata = await parseFile(path, { duration: false });
+/**
+ * The embedded front cover (or first picture) of the audio file read from `stream`, when it is a picture
+ * of a known type. `path` only tells the file's type by its extension.
+ */
+export async function readPicture(
+  stream: Readable,
+  file: { readonly path: string; readonly size: number },
+): Promise<{ type: PictureType; data: Uint8Array } | null> {
+  const metadata = await parseStream(stream, file, { duration: false });
   const cover = selectCover(metadata.common.picture);
   const type = cover ? imageType(cover.data) : null;
   return cover && type ? { type, data: cover.data } : null;
