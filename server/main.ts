@@ -26,6 +26,7 @@ const { values } = parseArgs({
     music: { type: 'string' },
     config: { type: 'string' },
     'media-origin': { type: 'string' },
+    'public-origin': { type: 'string' },
     'trust-proxy': { type: 'boolean' },
     quiet: { type: 'boolean' },
   },
@@ -55,6 +56,7 @@ function stop(message: string): never {
 const musicDir = values.music ?? process.env.SONGWICK_MUSIC_DIR;
 const configPath = values.config ?? process.env.SONGWICK_CONFIG;
 const mediaOrigin = values['media-origin'] ?? process.env.SONGWICK_MEDIA_ORIGIN;
+const publicOrigin = values['public-origin'] ?? process.env.SONGWICK_PUBLIC_ORIGIN;
 
 let appConfig: AppConfigRecord = {};
 if (typeof configPath === 'string' && configPath !== '') {
@@ -101,6 +103,7 @@ try {
       cipher,
       appConfig,
       mediaOrigin: typeof mediaOrigin === 'string' ? mediaOrigin : null,
+      publicOrigin: typeof publicOrigin === 'string' ? publicOrigin : null,
     },
   });
 } catch (error) {
