@@ -1,6 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyServerOptions,
+} from 'fastify';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { catalogueService, cipherFromEnv, demoCatalogue, type CatalogueServiceOptions } from './catalogue';
@@ -12,6 +17,8 @@ export interface ServerOptions {
   /** Extra routes registered before the app's own fallback, such as the catalogue. */
   readonly plugins?: readonly FastifyPluginAsync[];
   readonly logger?: FastifyServerOptions['logger'];
+  /** A log line for every request; without it only failures are logged. */
+  readonly logRequests?: boolean;
   readonly https?: { readonly key: Buffer; readonly cert: Buffer } | null;
   /**
    * The catalogue under "/uk.quiravel.songwick/". By default the demo catalogue, with the cipher of the
@@ -39,9 +46,18 @@ const FILE_LIKE = /\.[a-z0-9]{1,8}$/i;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
+    disableRequestLogging: options.logRequests !== true,
     trustProxy: options.trustProxy ?? false,
     ...(options.https ? { https: options.https } : {}),
   } as FastifyServerOptions);
+
+  if (options.logRequests !== true) {
+    // Without the request log Fastify's own handler logs no failure either; failures are always logged.
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      if ((error.statusCode ?? 500) >= 500) request.log.error({ err: error }, error.message);
+      return reply.send(error);
+    });
+  }
 
   await app.register(compress, { global: true, threshold: 1024 });
 

@@ -28,6 +28,7 @@ const { values } = parseArgs({
     'media-origin': { type: 'string' },
     'public-origin': { type: 'string' },
     'trust-proxy': { type: 'boolean' },
+    'log-requests': { type: 'boolean' },
     quiet: { type: 'boolean' },
   },
   allowPositionals: false,
@@ -98,6 +99,7 @@ try {
     https,
     trustProxy: values['trust-proxy'] === true || process.env.SONGWICK_TRUST_PROXY === '1',
     logger: values.quiet ? false : { level: 'info' },
+    logRequests: values['log-requests'] === true,
     catalogue: {
       catalogue,
       cipher,
