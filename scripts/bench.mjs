@@ -7,7 +7,8 @@ const all = readdirSync('bench')
   .filter((name) => /\.bench\.(ts|mjs)$/.test(name))
   .sort();
 const chosen = wanted.length ? all.filter((name) => wanted.some((w) => name.includes(w))) : all;
-const needsBuild = chosen.some((name) => name.includes('browser'));
+// The browser benchmarks drive the built app, and the service benchmark measures its files on the wire.
+const needsBuild = chosen.some((name) => name.includes('browser') || name.includes('catalogue-service'));
 if (needsBuild) {
   if (!findChromium()) console.log('No Chromium found: browser benchmarks will say so and skip.');
   const build = await run('npx', ['vite', 'build', '--logLevel', 'warn'], {

@@ -18,7 +18,7 @@ import {
 import { PICTURE_SIZES, type Catalogue, type PictureKind } from './catalogue';
 import type { AnswerCipher } from './cipher';
 import type { AppConfigRecord } from './config-file';
-import { AnswerBody, acceptsGzip } from './answer-body';
+import { AnswerBody, chooseEncoding } from './answer-body';
 import { LruCache } from './lru';
 import { holdsCurrent, sendMedia } from './media-reply';
 import { AnswerOrigins } from './origins';
@@ -84,8 +84,9 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
       .header('Cache-Control', 'no-cache')
       .header('Vary', 'Accept-Encoding')
       .type('text/plain; charset=utf-8');
-    const gzipped = acceptsGzip(request.headers['accept-encoding']) ? body.gzip() : null;
-    return gzipped ? reply.header('Content-Encoding', 'gzip').send(gzipped) : reply.send(body.text);
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const encoded = encoding ? body.encoded(encoding) : null;
+    return encoded ? reply.header('Content-Encoding', encoding).send(encoded) : reply.send(body.text);
   };
 
   const songs = (request: FastifyRequest, list: readonly Parameters<typeof songObject>[0][]): object => {
@@ -168,19 +169,14 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
       }));
     });
 
-    scope.get<{ Params: { id: string } }>(
-      `/${STREAM_PATH}/:id`,
-      { compress: false },
-      async (request, reply) => {
-        const media = await catalogue.media(request.params.id);
-        if (!media) throw new RequestError(404, 'No song with this identifier');
-        return sendMedia(request, reply, media);
-      },
-    );
+    scope.get<{ Params: { id: string } }>(`/${STREAM_PATH}/:id`, async (request, reply) => {
+      const media = await catalogue.media(request.params.id);
+      if (!media) throw new RequestError(404, 'No song with this identifier');
+      return sendMedia(request, reply, media);
+    });
 
     scope.get<{ Params: { kind: string; id: string; file: string } }>(
       `/${ART_PATH}/:kind/:id/:file`,
-      { compress: false },
       async (request, reply) => {
         const { kind, id, file } = request.params;
         const size = PICTURE_FILE.exec(file);
