@@ -3,6 +3,7 @@ import { catalogueService, cipherFromEnv, demoCatalogue, type CatalogueServiceOp
 import { registerAppFiles } from './app-files';
 import { loadEnvFiles } from './env';
 import { requestLog } from './request-log';
+import { addSecurityHeaders } from './security-headers';
 
 export interface ServerOptions {
   /** The built app (Vite's output). When missing, only the other routes are served. */
@@ -20,6 +21,8 @@ export interface ServerOptions {
   readonly catalogue?: CatalogueServiceOptions | null;
   /** Behind a proxy: the request's scheme and host come from its X-Forwarded-Proto and X-Forwarded-Host. */
   readonly trustProxy?: boolean;
+  /** The catalogue host the app was built for (its page may reach it); by default VITE_CATALOGUE_HOST. */
+  readonly catalogueHost?: string;
 }
 
 function defaultCatalogue(): CatalogueServiceOptions {
@@ -40,6 +43,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   } as FastifyServerOptions);
 
   const catalogue = options.catalogue === undefined ? defaultCatalogue() : options.catalogue;
+  addSecurityHeaders(app, {
+    catalogueHost: options.catalogueHost ?? process.env.VITE_CATALOGUE_HOST ?? '',
+    mediaOrigin: catalogue?.mediaOrigin,
+    publicOrigin: catalogue?.publicOrigin,
+  });
   if (catalogue) await app.register(catalogueService(catalogue));
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);
