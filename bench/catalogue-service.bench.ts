@@ -1,6 +1,7 @@
 // The catalogue service on loopback: requests per second for the top charts (as browsers, gzip-only and
 // Brotli-only clients ask) and a search (a bounded number of requests to 127.0.0.1, several in flight),
-// the bytes on the wire of the app's start script from the built app in dist/ (npm run bench builds it),
+// the bytes on the wire of the app's start script (from the app built alone into .cache/bench-app, which
+// npm run bench does, or else dist/),
 // and the time to scan a folder of 1,000 files.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -13,6 +14,9 @@ import { taggedWav } from '../server/catalogue/riff-fixture';
 import { loadEnvFiles } from '../server/env';
 import { median, report } from './support/stats';
 
+const APP_DIR = existsSync(resolve('.cache/bench-app/index.html'))
+  ? resolve('.cache/bench-app')
+  : resolve('dist');
 const ROUNDS = 5;
 const REQUESTS_PER_ROUND = 1000;
 const IN_FLIGHT = 16;
@@ -21,7 +25,7 @@ const IN_FLIGHT = 16;
 if (!isMainThread) {
   loadEnvFiles();
   const app = await buildServer({
-    distDir: resolve('dist'),
+    distDir: APP_DIR,
     catalogue: { catalogue: demoCatalogue, cipher: cipherFromEnv() },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -108,7 +112,7 @@ async function main(): Promise<void> {
   );
 
   // The start script named by the built page, as a browser, a gzip-only client and an old client get it.
-  const page = resolve('dist', 'index.html');
+  const page = join(APP_DIR, 'index.html');
   const script = existsSync(page)
     ? /src="(\/assets\/main-[^"]+\.js)"/.exec(readFileSync(page, 'utf8'))?.[1]
     : null;
@@ -120,7 +124,7 @@ async function main(): Promise<void> {
     }
     console.log(`${`${script} on the wire`.padEnd(48)} ${sizes.join(', ')}`);
   } else {
-    console.log('No built app in dist/ (npm run build): the start script is not measured.');
+    console.log('No built app (npm run bench builds one): the start script is not measured.');
   }
 
   agent.destroy();

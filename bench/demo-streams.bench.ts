@@ -29,8 +29,14 @@ if (process.argv.includes('--serve')) {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
-  setInterval(() => process.send?.({ heapUsed: process.memoryUsage().heapUsed }), 50).unref();
-  process.on('disconnect', () => process.exit(0));
+  const sample = setInterval(() => {
+    if (process.connected) process.send?.({ heapUsed: process.memoryUsage().heapUsed });
+  }, 50);
+  sample.unref();
+  process.on('disconnect', () => {
+    clearInterval(sample);
+    process.exit(0);
+  });
 } else {
   await main();
 }
