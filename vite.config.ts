@@ -41,7 +41,7 @@ const CHUNK_BUDGETS: readonly ChunkBudget[] = [
   },
   {
     // React, React DOM, MUI with emotion, RxJS and the start screens: what the first screen needs.
-    // About 616 kB now (165 kB with Brotli); split it further rather than raise this.
+    // About 616 kB now (164 KiB on the wire with Brotli); split it further rather than raise this.
     fits: (chunk) => chunk.isEntry && chunk.name === 'main',
     kB: 650,
     why: "the app's start: React, MUI and the first screens",
