@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingProblems } from './src/core/build-settings.ts';
+import { chunkBudgets, precompress, type ChunkBudget } from './scripts/build-plugins.ts';
 
 /** Stops a build whose cipher settings cannot work, naming what is wrong. */
 function checkBuildSettings(mode: string): Plugin {
@@ -26,6 +27,27 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return picked;
 }
 
+/**
+ * Chunks allowed past the usual 500 kB, each with its reason. The build warns of any chunk over its
+ * budget, so a budget is raised only on purpose.
+ */
+const CHUNK_BUDGETS: readonly ChunkBudget[] = [
+  {
+    // shaka-player is fetched only when an HLS or DASH address is played; progressive streams never load it.
+    fits: (chunk) =>
+      !chunk.isEntry && chunk.moduleIds.some((id) => id.includes('/node_modules/shaka-player/')),
+    kB: 900,
+    why: 'the streaming library, loaded only for HLS and DASH streams',
+  },
+  {
+    // React, React DOM, MUI with emotion, RxJS and the start screens: what the first screen needs.
+    // About 616 kB now (164 KiB on the wire with Brotli); split it further rather than raise this.
+    fits: (chunk) => chunk.isEntry && chunk.name === 'main',
+    kB: 650,
+    why: "the app's start: React, MUI and the first screens",
+  },
+];
+
 /** The app's page; the audio lab page too for the browser journeys and benchmarks, never for the app. */
 function buildInputs(): Record<string, string> {
   const inputs: Record<string, string> = { main: 'index.html' };
@@ -36,6 +58,7 @@ function buildInputs(): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   plugins: [
     checkBuildSettings(mode),
+    chunkBudgets(CHUNK_BUDGETS),
     react(),
     VitePWA({
       registerType: 'prompt',
@@ -44,8 +67,11 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
         navigateFallbackDenylist: [/^\/uk\.quiravel\.songwick\//],
+        // Source maps are not served, so the service worker names none.
+        sourcemap: false,
       },
     }),
+    precompress(),
   ],
   resolve: {
     alias: [
@@ -59,7 +85,10 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Written for debugging, never linked from the files nor served.
+    sourcemap: 'hidden',
+    // The largest of the chunk budgets above: they warn of each chunk past its own.
+    chunkSizeWarningLimit: Math.max(...CHUNK_BUDGETS.map((budget) => budget.kB)),
     // The audio lab is a bare page for the browser journeys and the audio benchmark.
     rolldownOptions: { input: buildInputs() },
   },

@@ -1,16 +1,22 @@
-// The catalogue service on loopback: requests per second for the top charts and a search (a bounded
-// number of requests to 127.0.0.1, several in flight), and the time to scan a folder of 1,000 files.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// The catalogue service on loopback: requests per second for the top charts (as browsers, gzip-only and
+// Brotli-only clients ask) and a search (a bounded number of requests to 127.0.0.1, several in flight),
+// the bytes on the wire of the app's start script (from the app built alone into .cache/bench-app, which
+// npm run bench does, or else dist/),
+// and the time to scan a folder of 1,000 files.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { Worker, isMainThread, parentPort } from 'node:worker_threads';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { buildServer } from '../server/app';
 import { cipherFromEnv, demoCatalogue, scanFolder } from '../server/catalogue';
 import { taggedWav } from '../server/catalogue/riff-fixture';
 import { loadEnvFiles } from '../server/env';
 import { median, report } from './support/stats';
 
+const APP_DIR = existsSync(resolve('.cache/bench-app/index.html'))
+  ? resolve('.cache/bench-app')
+  : resolve('dist');
 const ROUNDS = 5;
 const REQUESTS_PER_ROUND = 1000;
 const IN_FLIGHT = 16;
@@ -19,7 +25,7 @@ const IN_FLIGHT = 16;
 if (!isMainThread) {
   loadEnvFiles();
   const app = await buildServer({
-    distDir: join(tmpdir(), 'songwick-bench-no-app'),
+    distDir: APP_DIR,
     catalogue: { catalogue: demoCatalogue, cipher: cipherFromEnv() },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -43,6 +49,11 @@ async function main(): Promise<void> {
   const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
 
   function get(path: string, encoding: string): Promise<number> {
+    return fetchBytes(path, encoding).then(([bytes]) => bytes);
+  }
+
+  /** The bytes on the wire and the Content-Encoding of one answer. */
+  function fetchBytes(path: string, encoding: string): Promise<[number, string]> {
     return new Promise((resolve, reject) => {
       const req = request(
         { host: '127.0.0.1', port, path, agent, headers: { 'accept-encoding': encoding } },
@@ -50,7 +61,9 @@ async function main(): Promise<void> {
           let bytes = 0;
           res.on('data', (chunk: Buffer) => (bytes += chunk.length));
           res.on('end', () =>
-            res.statusCode === 200 ? resolve(bytes) : reject(new Error(`${path}: ${res.statusCode}`)),
+            res.statusCode === 200
+              ? resolve([bytes, String(res.headers['content-encoding'] ?? 'identity')])
+              : reject(new Error(`${path}: ${res.statusCode}`)),
           );
         },
       );
@@ -80,10 +93,12 @@ async function main(): Promise<void> {
 
   const words = encodeURIComponent(demoCatalogue.artists[0]!.name).replaceAll('%20', '+');
   await requestsPerSecond(
-    'topcharts, gzip as a browser asks',
+    'topcharts, as a browser asks (gzip, deflate, br, zstd)',
     '/uk.quiravel.songwick/songlist/topcharts',
-    'gzip',
+    'gzip, deflate, br, zstd',
   );
+  await requestsPerSecond('topcharts, gzip only', '/uk.quiravel.songwick/songlist/topcharts', 'gzip');
+  await requestsPerSecond('topcharts, Brotli only', '/uk.quiravel.songwick/songlist/topcharts', 'br');
   await requestsPerSecond('topcharts, uncompressed', '/uk.quiravel.songwick/songlist/topcharts', 'identity');
   await requestsPerSecond(
     'search by artist name, gzip',
@@ -95,6 +110,23 @@ async function main(): Promise<void> {
     `/uk.quiravel.songwick/songlist/search?q=${encodeURIComponent('ㅂㄷ')}`,
     'gzip',
   );
+
+  // The start script named by the built page, as a browser, a gzip-only client and an old client get it.
+  const page = join(APP_DIR, 'index.html');
+  const script = existsSync(page)
+    ? /src="(\/assets\/main-[^"]+\.js)"/.exec(readFileSync(page, 'utf8'))?.[1]
+    : null;
+  if (script) {
+    const sizes: string[] = [];
+    for (const encoding of ['gzip, deflate, br, zstd', 'gzip', 'identity']) {
+      const [bytes, sent] = await fetchBytes(script, encoding);
+      sizes.push(`${(bytes / 1024).toFixed(1)} KiB ${sent}`);
+    }
+    console.log(`${`${script} on the wire`.padEnd(48)} ${sizes.join(', ')}`);
+  } else {
+    console.log('No built app (npm run bench builds one): the start script is not measured.');
+  }
+
   agent.destroy();
   worker.postMessage('close');
   await new Promise((resolve) => worker.once('exit', resolve));

@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { findChromium, run } from './run.mjs';
 
 const wanted = process.argv.slice(2);
+const APP_BUILD = '.cache/bench-app';
 const all = readdirSync('bench')
   .filter((name) => /\.bench\.(ts|mjs)$/.test(name))
   .sort();
@@ -13,6 +14,20 @@ if (needsBuild) {
   const build = await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
     env: { ...process.env, SONGWICK_TEST_PAGES: '1' },
   });
+  if (build !== 0) process.exit(build);
+}
+// The service benchmark measures the app's own files on the wire: a build of the app alone, without the
+// test pages (which change how the app's code is split).
+if (chosen.some((name) => name.includes('catalogue-service'))) {
+  const build = await run('npx', [
+    'vite',
+    'build',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    APP_BUILD,
+    '--emptyOutDir',
+  ]);
   if (build !== 0) process.exit(build);
 }
 let failed = 0;

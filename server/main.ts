@@ -12,6 +12,7 @@ import {
   type Catalogue,
 } from './catalogue';
 import { loadEnvFiles } from './env';
+import { printable } from './log-text';
 
 loadEnvFiles();
 
@@ -25,7 +26,9 @@ const { values } = parseArgs({
     music: { type: 'string' },
     config: { type: 'string' },
     'media-origin': { type: 'string' },
+    'public-origin': { type: 'string' },
     'trust-proxy': { type: 'boolean' },
+    'log-requests': { type: 'boolean' },
     quiet: { type: 'boolean' },
   },
   allowPositionals: false,
@@ -54,6 +57,7 @@ function stop(message: string): never {
 const musicDir = values.music ?? process.env.SONGWICK_MUSIC_DIR;
 const configPath = values.config ?? process.env.SONGWICK_CONFIG;
 const mediaOrigin = values['media-origin'] ?? process.env.SONGWICK_MEDIA_ORIGIN;
+const publicOrigin = values['public-origin'] ?? process.env.SONGWICK_PUBLIC_ORIGIN;
 
 let appConfig: AppConfigRecord = {};
 if (typeof configPath === 'string' && configPath !== '') {
@@ -84,7 +88,7 @@ if (typeof musicDir === 'string' && musicDir !== '') {
     stop(String((error as Error).message));
   }
   console.log(
-    `Serving ${catalogue.songs.length} songs of ${catalogue.artists.length} artists from ${resolve(musicDir)}`,
+    `Serving ${catalogue.songs.length} songs of ${catalogue.artists.length} artists from ${printable(resolve(musicDir))}`,
   );
 }
 
@@ -95,11 +99,13 @@ try {
     https,
     trustProxy: values['trust-proxy'] === true || process.env.SONGWICK_TRUST_PROXY === '1',
     logger: values.quiet ? false : { level: 'info' },
+    logRequests: values['log-requests'] === true,
     catalogue: {
       catalogue,
       cipher,
       appConfig,
       mediaOrigin: typeof mediaOrigin === 'string' ? mediaOrigin : null,
+      publicOrigin: typeof publicOrigin === 'string' ? publicOrigin : null,
     },
   });
 } catch (error) {
@@ -109,7 +115,7 @@ try {
 try {
   await app.listen({ host, port });
 } catch (error) {
-  console.error(`Songwick could not listen on ${host}:${port}: ${String(error)}`);
+  console.error(printable(`Songwick could not listen on ${host}:${port}: ${String(error)}`));
   process.exit(1);
 }
 const shownHost = host.includes(':') ? `[${host}]` : host;

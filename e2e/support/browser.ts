@@ -1,5 +1,6 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { takeCspViolations, watchCsp } from './csp';
 
 /** Debian's Chromium (or CHROMIUM_PATH); never a downloaded browser. */
 export function chromiumPath(): string {
@@ -26,7 +27,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page in a fresh context (its own storage). */
+/** A phone-sized page in a fresh context (its own storage), its Content-Security-Policy violations watched. */
 export async function phonePage(
   browser: Browser,
   baseURL: string,
@@ -39,15 +40,22 @@ export async function phonePage(
     hasTouch: true,
     locale: 'ko-KR',
   });
+  await watchCsp(context);
   const page = await context.newPage();
   return { context, page };
 }
 
-/** One browser for the journeys of a file: launched before the first, closed after the last. */
+/**
+ * One browser for the journeys of a file: launched before the first, closed after the last. A journey
+ * during which a page broke the Content-Security-Policy fails.
+ */
 export function sharedBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  afterEach(() => {
+    expect(takeCspViolations(), 'Content-Security-Policy violations').toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();

@@ -43,3 +43,11 @@ describe("the operator's configuration", () => {
     expect(() => readConfigFile(broken)).toThrow(/broken\.json is not JSON/);
   });
 });
+
+test('a key with control characters is warned about with them escaped', () => {
+  const { warnings } = checkConfig({ 'a\nb\u001b[31m': 1 });
+  expect(warnings).toHaveLength(1);
+  expect(warnings[0]).toContain('a\\nb\\x1b[31m');
+  expect(warnings[0]).not.toContain('\n');
+  expect(warnings[0]).not.toContain('\u001b');
+});

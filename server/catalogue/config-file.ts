@@ -4,6 +4,7 @@
  * checked when the service starts, because the app throws a whole record away over one wrong type.
  */
 import { readFileSync } from 'node:fs';
+import { printable } from '../log-text';
 
 type ValueKind = 'truth value' | 'text' | 'whole number';
 
@@ -60,7 +61,7 @@ export function checkConfig(value: unknown, source = 'The configuration'): Confi
   const warnings: string[] = [];
   for (const [key, entry] of Object.entries(value)) {
     const kind = CONFIG_KEYS[key];
-    if (kind === undefined) warnings.push(`${source}: "${key}" is not a key the app reads`);
+    if (kind === undefined) warnings.push(`${source}: "${printable(key)}" is not a key the app reads`);
     else if (entry !== null && !fits(kind, entry)) {
       problems.push(`"${key}" must be a ${kind} or null, not ${JSON.stringify(entry)}`);
     }
@@ -74,13 +75,17 @@ export function readConfigFile(path: string): ConfigFile {
   try {
     text = readFileSync(path, 'utf8');
   } catch (error) {
-    throw new ConfigFileError(`The configuration file ${path} cannot be read: ${(error as Error).message}`);
+    throw new ConfigFileError(
+      printable(`The configuration file ${path} cannot be read: ${(error as Error).message}`),
+    );
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new ConfigFileError(`The configuration file ${path} is not JSON: ${(error as Error).message}`);
+    throw new ConfigFileError(
+      printable(`The configuration file ${path} is not JSON: ${(error as Error).message}`),
+    );
   }
-  return checkConfig(parsed, `The configuration file ${path}`);
+  return checkConfig(parsed, `The configuration file ${printable(path)}`);
 }

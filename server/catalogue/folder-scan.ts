@@ -7,7 +7,8 @@ import { createHash } from 'node:crypto';
 import { mkdir, readFile, readdir, realpath, rename, stat, writeFile } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { dirname, extname, join, relative, sep } from 'node:path';
-import { readFileTags, type FileTags } from './folder-tags';
+import { printable } from '../log-text';
+import { isFileTags, readFileTags, type FileTags } from './folder-tags';
 
 /** Audio files the folder may hold, and the type each is served as. */
 export const AUDIO_TYPES: Readonly<Record<string, string>> = {
@@ -23,7 +24,11 @@ export const AUDIO_TYPES: Readonly<Record<string, string>> = {
 export interface ScannedFile {
   /** Relative to the folder, with "/" between the parts: the identity of the file. */
   readonly relativePath: string;
-  readonly absolutePath: string;
+  /** The file itself, every link resolved: always inside the folder. */
+  readonly realPath: string;
+  /** Device and inode: the file is served only while that path still leads to this very file. */
+  readonly dev: number;
+  readonly ino: number;
   readonly size: number;
   readonly mtimeMs: number;
   readonly tags: FileTags;
@@ -39,6 +44,7 @@ export interface ScanProgress {
 export interface ScanOptions {
   /** Where the index is kept between runs; null keeps none. Default: a file in the user's cache folder. */
   readonly indexFile?: string | null;
+  /** Gets one line per warning, its outside text (names, error texts) with control characters escaped. */
   readonly warn?: (message: string) => void;
   readonly progress?: (progress: ScanProgress) => void;
   /** Files read at the same time. */
@@ -73,24 +79,29 @@ export function defaultIndexFile(root: string): string {
   return join(cache, 'songwick', `folder-${name}.json`);
 }
 
-interface FoundFile {
-  readonly relativePath: string;
-  readonly absolutePath: string;
-  readonly size: number;
-  readonly mtimeMs: number;
+type FoundFile = Omit<ScannedFile, 'tags'>;
+
+/** Whether `path` (a real path) is `root` or lies under it. */
+export function isWithin(root: string, path: string): boolean {
+  return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
 
+const isAudioName = (name: string): boolean => AUDIO_TYPES[extname(name).toLowerCase()] !== undefined;
+
+/**
+ * Every audio file under `root` (a real path). Links are followed while they stay inside the folder; one
+ * that leads out of it is skipped with a warning, and so is a link whose target is not an audio file.
+ */
 async function findAudioFiles(root: string, warn: (message: string) => void): Promise<FoundFile[]> {
   const found: FoundFile[] = [];
   const visited = new Set<string>();
-  const walk = async (dir: string): Promise<void> => {
-    const real = await realpath(dir);
+  const walk = async (dir: string, realDir: string): Promise<void> => {
     // A link back up the tree is followed once.
-    if (visited.has(real)) return;
-    visited.add(real);
+    if (visited.has(realDir)) return;
+    visited.add(realDir);
     let entries;
     try {
-      entries = await readdir(dir, { withFileTypes: true });
+      entries = await readdir(realDir, { withFileTypes: true });
     } catch (error) {
       warn(`Skipped the folder ${relative(root, dir) || '.'}: ${(error as Error).message}`);
       return;
@@ -99,26 +110,41 @@ async function findAudioFiles(root: string, warn: (message: string) => void): Pr
     for (const entry of entries) {
       if (entry.name.startsWith('.')) continue;
       const path = join(dir, entry.name);
+      const shown = relative(root, path);
+      let real;
       let info;
       try {
-        info = await stat(path);
+        real = await realpath(join(realDir, entry.name));
+        if (!isWithin(root, real)) {
+          warn(`Skipped ${shown}: it leads out of the music folder`);
+          continue;
+        }
+        info = await stat(real);
       } catch (error) {
-        warn(`Skipped ${relative(root, path)}: ${(error as Error).message}`);
+        warn(`Skipped ${shown}: ${(error as Error).message}`);
         continue;
       }
-      if (info.isDirectory()) await walk(path);
-      else if (info.isFile() && AUDIO_TYPES[extname(entry.name).toLowerCase()] !== undefined) {
+      if (info.isDirectory()) await walk(path, real);
+      else if (info.isFile() && isAudioName(entry.name) && isAudioName(real)) {
         found.push({
-          relativePath: relative(root, path).split(sep).join('/'),
-          absolutePath: path,
+          relativePath: shown.split(sep).join('/'),
+          realPath: real,
+          dev: info.dev,
+          ino: info.ino,
           size: info.size,
           mtimeMs: info.mtimeMs,
         });
       }
     }
   };
-  await walk(root);
+  await walk(root, root);
   return found;
+}
+
+function isIndexEntry(value: unknown): value is IndexEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<keyof IndexEntry, unknown>;
+  return Number.isFinite(entry.size) && Number.isFinite(entry.mtimeMs) && isFileTags(entry.tags);
 }
 
 async function readIndex(
@@ -142,7 +168,12 @@ async function readIndex(
     ) {
       return new Map();
     }
-    return new Map(Object.entries(index.files));
+    // An entry that is not whole (edited by hand, or by another version) is dropped: its file is read again.
+    const entries = new Map<string, IndexEntry>();
+    for (const [relativePath, entry] of Object.entries(index.files as Record<string, unknown>)) {
+      if (isIndexEntry(entry)) entries.set(relativePath, entry);
+    }
+    return entries;
   } catch (error) {
     warn(`The folder index ${path} is damaged and is made anew: ${(error as Error).message}`);
     return new Map();
@@ -165,13 +196,14 @@ async function writeIndex(path: string, root: string, files: readonly ScannedFil
 }
 
 export async function scanFolder(folder: string, options: ScanOptions = {}): Promise<ScanResult> {
-  const warn = options.warn ?? ((message: string) => console.warn(message));
+  const sink = options.warn ?? ((message: string) => console.warn(message));
+  const warn = (message: string): void => sink(printable(message));
   let root: string;
   try {
     root = await realpath(folder);
     if (!(await stat(root)).isDirectory()) throw new Error('it is not a folder');
   } catch (error) {
-    throw new Error(`The music folder ${folder} cannot be read: ${(error as Error).message}`);
+    throw new Error(printable(`The music folder ${folder} cannot be read: ${(error as Error).message}`));
   }
   const indexPath = options.indexFile === undefined ? defaultIndexFile(root) : options.indexFile;
   const index = indexPath ? await readIndex(indexPath, root, warn) : new Map<string, IndexEntry>();
@@ -191,7 +223,7 @@ export async function scanFolder(folder: string, options: ScanOptions = {}): Pro
         fromIndex += 1;
       } else {
         try {
-          results[i] = { ...file, tags: await readFileTags(file.absolutePath) };
+          results[i] = { ...file, tags: await readFileTags(file.realPath) };
         } catch (error) {
           skipped += 1;
           warn(`Skipped ${file.relativePath}: ${(error as Error).message}`);

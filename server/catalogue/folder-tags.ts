@@ -1,5 +1,6 @@
 /** Reading one audio file's tags with music-metadata into what the folder index keeps. */
-import { parseFile, selectCover } from 'music-metadata';
+import type { Readable } from 'node:stream';
+import { parseFile, parseStream, selectCover } from 'music-metadata';
 import type { IAudioMetadata } from 'music-metadata';
 
 /** What the index keeps of one file: enough to answer without opening the file again. */
@@ -20,6 +21,35 @@ export interface FileTags {
   readonly quality: string;
   /** The embedded picture's type, when there is one. */
   readonly pictureType: PictureType | null;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNull = (value: unknown): boolean => value === null || isText(value);
+const isNumberOrNull = (value: unknown): boolean => value === null || Number.isFinite(value);
+
+/** Whether a value read back from the folder index is whole `FileTags`, as `readFileTags` makes them. */
+export function isFileTags(value: unknown): value is FileTags {
+  if (typeof value !== 'object' || value === null) return false;
+  const tags = value as Record<keyof FileTags, unknown>;
+  return (
+    isTextOrNull(tags.title) &&
+    Array.isArray(tags.artists) &&
+    tags.artists.every(isText) &&
+    isTextOrNull(tags.artist) &&
+    isTextOrNull(tags.albumArtist) &&
+    isTextOrNull(tags.album) &&
+    isNumberOrNull(tags.year) &&
+    isNumberOrNull(tags.track) &&
+    isNumberOrNull(tags.disc) &&
+    typeof tags.durationSeconds === 'number' &&
+    tags.durationSeconds > 0 &&
+    Number.isFinite(tags.durationSeconds) &&
+    isTextOrNull(tags.lyrics) &&
+    isTextOrNull(tags.language) &&
+    isText(tags.quality) &&
+    (tags.pictureType === null ||
+      (isText(tags.pictureType) && Object.hasOwn(PICTURE_EXTENSIONS, tags.pictureType)))
+  );
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -110,9 +140,15 @@ export const PICTURE_EXTENSIONS: Readonly<Record<PictureType, string>> = {
   'image/webp': 'webp',
 };
 
-/** The file's embedded front cover (or its first picture), when it is a picture of a known type. */
-export async function readFilePicture(path: string): Promise<{ type: PictureType; data: Uint8Array } | null> {
-  const metadata = await parseFile(path, { duration: false });
+/**
+ * The embedded front cover (or first picture) of the audio file read from `stream`, when it is a picture
+ * of a known type. `path` only tells the file's type by its extension.
+ */
+export async function readPicture(
+  stream: Readable,
+  file: { readonly path: string; readonly size: number },
+): Promise<{ type: PictureType; data: Uint8Array } | null> {
+  const metadata = await parseStream(stream, file, { duration: false });
   const cover = selectCover(metadata.common.picture);
   const type = cover ? imageType(cover.data) : null;
   return cover && type ? { type, data: cover.data } : null;

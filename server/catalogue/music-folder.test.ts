@@ -131,6 +131,39 @@ describe('a music folder scan', () => {
     expect(warnings.some((line) => line.includes('damaged'))).toBe(true);
   });
 
+  test('reads again the files whose index entries are damaged, and keeps the others', async () => {
+    const { catalogue: first } = await scan();
+    const index = JSON.parse(readFileSync(indexFile, 'utf8')) as {
+      files: Record<string, Record<string, unknown>>;
+    };
+    const [nullTags, oddArtists, badSize, badTitle] = Object.keys(index.files).sort();
+    index.files[nullTags!]!.tags = null;
+    (index.files[oddArtists!]!.tags as Record<string, unknown>).artists = '아이유';
+    index.files[badSize!]!.size = 'large';
+    (index.files[badTitle!]!.tags as Record<string, unknown>).title = { text: 'x' };
+    writeFileSync(indexFile, JSON.stringify(index));
+
+    const result = await scanFolder(folder, { indexFile, warn: () => {} });
+    expect(result.files).toHaveLength(4);
+    expect(result.fromIndex).toBe(0);
+    const { catalogue } = await scan();
+    expect(catalogue.songs.map((song) => [song.id, song.title, song.artist])).toEqual(
+      first.songs.map((song) => [song.id, song.title, song.artist]),
+    );
+    // The entries written anew are whole again.
+    expect((await scanFolder(folder, { indexFile, warn: () => {} })).fromIndex).toBe(4);
+  });
+
+  test('a file name with a newline and an escape character is warned about with them escaped', async () => {
+    const base = mkdtempSync(join(tmpdir(), 'songwick-names-'));
+    writeFileSync(join(base, 'bad\nname\u001b[2J.wav'), 'RIFF junk');
+    const warnings: string[] = [];
+    await scanFolder(base, { indexFile: null, warn: (line) => warnings.push(line) });
+    expect(warnings).toEqual([expect.stringContaining('bad\\nname\\x1b[2J.wav')]);
+    expect(warnings[0]).not.toContain('\n');
+    expect(warnings[0]).not.toContain('\u001b');
+  });
+
   test('says so when the folder is missing', async () => {
     await expect(musicFolderCatalogue(join(folder, 'nowhere'), { indexFile: null })).rejects.toThrow(
       /cannot be read/,

@@ -5,8 +5,6 @@
  * from run to run; album and artist identifiers carry different prefixes and never collide.
  */
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { basename, extname } from 'node:path';
 import {
   Catalogue,
@@ -17,9 +15,10 @@ import {
   type MediaFile,
   type Picture,
 } from './catalogue';
+import { readScannedPicture, scannedMedia } from './folder-file';
 import { drawnPicture } from './drawn-pictures';
-import { AUDIO_TYPES, scanFolder, type ScanOptions, type ScannedFile } from './folder-scan';
-import { PICTURE_EXTENSIONS, readFilePicture } from './folder-tags';
+import { scanFolder, type ScanOptions, type ScannedFile } from './folder-scan';
+import { PICTURE_EXTENSIONS } from './folder-tags';
 import { LruCache } from './lru';
 
 export const UNKNOWN_ARTIST = '알 수 없는 가수';
@@ -134,16 +133,7 @@ export function folderSource(files: readonly ScannedFile[]): CatalogueSource {
     lyrics: (songId) => Promise.resolve(filesById.get(songId)?.tags.lyrics ?? null),
     media: async (songId): Promise<MediaFile | undefined> => {
       const file = filesById.get(songId);
-      if (!file) return undefined;
-      // The file as it is now: it may have changed since the scan.
-      const info = await stat(file.absolutePath).catch(() => null);
-      if (!info?.isFile()) return undefined;
-      return {
-        contentType: AUDIO_TYPES[extname(file.absolutePath).toLowerCase()] ?? 'application/octet-stream',
-        size: info.size,
-        etag: `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}"`,
-        open: (start, end) => createReadStream(file.absolutePath, { start, end }),
-      };
+      return file ? scannedMedia(file) : undefined;
     },
     picture: async (kind, id, size) => {
       if (kind === 'album') return albumIds.has(id) ? drawnPicture(id, size) : undefined;
@@ -152,7 +142,7 @@ export function folderSource(files: readonly ScannedFile[]): CatalogueSource {
       const key = `${id}:${file.mtimeMs}`;
       let picture = pictures.get(key);
       if (picture === undefined) {
-        const found = await readFilePicture(file.absolutePath).catch(() => null);
+        const found = await readScannedPicture(file).catch(() => null);
         picture = found
           ? {
               contentType: found.type,

@@ -1,5 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SONG_WIRE_KEYS } from '../../src/core/catalogue-wire';
 import { buildServer } from '../app';
-import { acceptsGzip } from './answer-body';
+import { chooseEncoding } from './answer-body';
 import {
   AnswerCipher,
   catalogueService,
@@ -143,23 +143,45 @@ describe('encrypted answers', () => {
     });
     const zipped = await app.inject({
       url: `${PREFIX}/songlist/topcharts`,
-      headers: { 'accept-encoding': 'gzip, br' },
+      headers: { 'accept-encoding': 'gzip' },
     });
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body);
     expect(plain.headers['content-encoding']).toBeUndefined();
   });
 
+  test('a client that takes only Brotli gets the same answer in Brotli, the same bytes every time', async () => {
+    const plain = await app.inject({ url: `${PREFIX}/songlist/topcharts` });
+    const first = await app.inject({
+      url: `${PREFIX}/songlist/topcharts`,
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(first.headers.vary).toBe('Accept-Encoding');
+    expect(brotliDecompressSync(first.rawPayload).toString()).toBe(plain.body);
+    const again = await app.inject({
+      url: `${PREFIX}/songlist/topcharts`,
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+  });
+
   test.each([
-    ['gzip, deflate, br', true],
-    ['br', false],
-    ['gzip;q=0, br', false],
-    ['*', true],
-    ['*;q=0', false],
-    ['identity', false],
-    ['deflate, GZIP;q=0.5', true],
-  ])('Accept-Encoding %j takes gzip: %s', (header, expected) => {
-    expect(acceptsGzip(header)).toBe(expected);
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=0, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', null],
+    ['br;q=0, *', 'gzip'],
+    ['identity', null],
+    ['', null],
+    ['deflate, GZIP;q=0.5', 'gzip'],
+  ])('Accept-Encoding %j is answered in %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
   });
 
   test('the endpoints of no client operation answer too', async () => {

@@ -18,10 +18,12 @@ import {
 import { PICTURE_SIZES, type Catalogue, type PictureKind } from './catalogue';
 import type { AnswerCipher } from './cipher';
 import type { AppConfigRecord } from './config-file';
-import { AnswerBody, acceptsGzip } from './answer-body';
+import { AnswerBody, chooseEncoding } from './answer-body';
 import { LruCache } from './lru';
 import { holdsCurrent, sendMedia } from './media-reply';
+import { AnswerOrigins } from './origins';
 import { ART_PATH, STREAM_PATH, artistObject, songObject, streamUrl } from './records';
+import { RequestError } from './request-error';
 
 export interface CatalogueServiceOptions {
   readonly catalogue: Catalogue;
@@ -30,9 +32,15 @@ export interface CatalogueServiceOptions {
   readonly appConfig?: AppConfigRecord;
   /**
    * Where clients fetch streams and pictures, such as a CDN in front of this service
-   * ("https://media.example.com"). By default the request's own scheme and host.
+   * ("https://media.example.com"). By default the public origin, or the request's own scheme and host.
    */
   readonly mediaOrigin?: string | null;
+  /**
+   * Where clients reach this service ("https://music.example.com"). When given, every address names it
+   * and a request for an answer sent to another host is refused (421). By default the request's own
+   * scheme and host.
+   */
+  readonly publicOrigin?: string | null;
 }
 
 /** Longest "q" the service reads: enough for any title, artist or identifier. */
@@ -41,27 +49,8 @@ const PICTURE_CACHE_CONTROL = 'public, max-age=604800';
 const ANSWER_CACHE_ENTRIES = 256;
 const PICTURE_FILE = /^t?(\d{1,4})x(\d{1,4})\.(png|jpe?g|webp|gif)$/;
 const PICTURE_KINDS: readonly PictureKind[] = ['album', 'song'];
-/** A Host header as browsers and proxies send it: a name or an IPv4 or bracketed IPv6 address, and a port. */
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-class RequestError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 function path(endpoint: keyof typeof ENDPOINT_TABLE): string {
   return `/${ENDPOINT_TABLE[endpoint]}`;
-}
-
-/** The request's own origin, which the song records' addresses are made of. */
-function originOf(request: FastifyRequest): string {
-  const host = request.host;
-  if (!HOST.test(host)) throw new RequestError(400, 'The Host header is not a host name');
-  return `${request.protocol}://${host}`;
 }
 
 /** "q" of the query: exactly one text, not too long. */
@@ -75,30 +64,17 @@ function queryWords(request: FastifyRequest): string {
   return value;
 }
 
-export function checkMediaOrigin(value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`The media origin ${JSON.stringify(value)} is not an address`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`The media origin ${JSON.stringify(value)} must be an http or https address`);
-  }
-  return url.origin;
-}
-
 /** The catalogue service as a Fastify plugin; it registers everything under the prefix. */
 export function catalogueService(options: CatalogueServiceOptions): FastifyPluginAsync {
   const { catalogue, cipher } = options;
   const appConfig = options.appConfig ?? {};
-  const fixedMediaOrigin = options.mediaOrigin ? checkMediaOrigin(options.mediaOrigin) : null;
+  const origins = new AnswerOrigins(options);
 
   // The catalogue does not change while it is served, so an answer, once encrypted (and compressed),
   // is kept for the next request with the same address and origin.
   const answers = new LruCache<string, AnswerBody>(ANSWER_CACHE_ENTRIES);
   const answer = (request: FastifyRequest, reply: FastifyReply, make: () => unknown): FastifyReply => {
-    const key = `${originOf(request)} ${request.url}`;
+    const key = `${origins.origin(request)} ${request.url}`;
     let body = answers.get(key);
     if (body === undefined) {
       body = new AnswerBody(cipher.encryptJson(make()));
@@ -108,13 +84,14 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
       .header('Cache-Control', 'no-cache')
       .header('Vary', 'Accept-Encoding')
       .type('text/plain; charset=utf-8');
-    const gzipped = acceptsGzip(request.headers['accept-encoding']) ? body.gzip() : null;
-    return gzipped ? reply.header('Content-Encoding', 'gzip').send(gzipped) : reply.send(body.text);
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const encoded = encoding ? body.encoded(encoding) : null;
+    return encoded ? reply.header('Content-Encoding', encoding).send(encoded) : reply.send(body.text);
   };
 
   const songs = (request: FastifyRequest, list: readonly Parameters<typeof songObject>[0][]): object => {
-    const origin = originOf(request);
-    const mediaOrigin = fixedMediaOrigin ?? origin;
+    const origin = origins.origin(request);
+    const mediaOrigin = origins.mediaOrigin(request);
     return { [ITEMS_MEMBER]: list.map((song) => songObject(song, origin, mediaOrigin)) };
   };
 
@@ -186,25 +163,20 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
       const id = queryWords(request);
       const song = catalogue.song(id);
       if (!song) throw new RequestError(404, `No song with the identifier ${JSON.stringify(id)}`);
-      const url = streamUrl(fixedMediaOrigin ?? originOf(request), song.id);
+      const url = streamUrl(origins.mediaOrigin(request), song.id);
       return answer(request, reply, () => ({
         [ITEM_MEMBER]: [{ id: song.id, url, sc_url: url, lowUrl: null, highUrl: null, expire_at: 0 }],
       }));
     });
 
-    scope.get<{ Params: { id: string } }>(
-      `/${STREAM_PATH}/:id`,
-      { compress: false },
-      async (request, reply) => {
-        const media = await catalogue.media(request.params.id);
-        if (!media) throw new RequestError(404, 'No song with this identifier');
-        return sendMedia(request, reply, media);
-      },
-    );
+    scope.get<{ Params: { id: string } }>(`/${STREAM_PATH}/:id`, async (request, reply) => {
+      const media = await catalogue.media(request.params.id);
+      if (!media) throw new RequestError(404, 'No song with this identifier');
+      return sendMedia(request, reply, media);
+    });
 
     scope.get<{ Params: { kind: string; id: string; file: string } }>(
       `/${ART_PATH}/:kind/:id/:file`,
-      { compress: false },
       async (request, reply) => {
         const { kind, id, file } = request.params;
         const size = PICTURE_FILE.exec(file);

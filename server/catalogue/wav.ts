@@ -2,7 +2,13 @@
  * The demo catalogue's audio: a WAV stream per song, 16-bit mono PCM, holding a short melody that
  * derives from the song's identifier and lasts exactly the song's duration. Every sample is a function
  * of its index, so any byte range is made on its own, chunk by chunk, without building the file.
+ *
+ * A whole song takes a few tenths of a second to make, so the streams take turns: the chunks are made in
+ * short slices of the event loop, one chunk per stream in turn, and only while its reader wants more.
+ * Other requests are answered between the slices however many streams run, and each stream holds no
+ * more than its chunk and its buffer.
  */
+import { performance } from 'node:perf_hooks';
 import { Readable } from 'node:stream';
 import type { MediaFile } from './catalogue';
 import { hashText, seededRandom } from '../../src/core/random';
@@ -10,7 +16,10 @@ import { hashText, seededRandom } from '../../src/core/random';
 export const WAV_SAMPLE_RATE = 11_025;
 export const WAV_HEADER_BYTES = 44;
 const BYTES_PER_SAMPLE = 2;
-const CHUNK_SAMPLES = 16_384;
+/** About a millisecond of work, 8 KiB of audio. */
+const CHUNK_SAMPLES = 4096;
+/** The longest the streams keep the event loop before other work gets its turn. */
+const SLICE_MS = 4;
 
 export function wavSize(durationSeconds: number): number {
   return WAV_HEADER_BYTES + durationSeconds * WAV_SAMPLE_RATE * BYTES_PER_SAMPLE;
@@ -105,6 +114,68 @@ function* wavBytes(songId: string, durationSeconds: number, start: number, end: 
   }
 }
 
+/** A byte range of one song's audio, made chunk by chunk when the slices come to it. */
+class WavStream extends Readable {
+  queued = false;
+
+  constructor(private readonly chunks: Generator<Buffer>) {
+    super();
+  }
+
+  override _read(): void {
+    renderQueue.want(this);
+  }
+
+  /** Makes and pushes the next chunk; true when the reader takes more at once. */
+  renderNext(): boolean {
+    const next = this.chunks.next();
+    if (next.done) {
+      this.push(null);
+      return false;
+    }
+    return this.push(next.value);
+  }
+
+  override _destroy(error: Error | null, callback: (error?: Error | null) => void): void {
+    this.chunks.return(undefined);
+    callback(error);
+  }
+}
+
+/** The streams waiting for their next chunk, served in turn. */
+class RenderQueue {
+  private readonly waiting: WavStream[] = [];
+  private scheduled = false;
+
+  want(stream: WavStream): void {
+    if (stream.queued) return;
+    stream.queued = true;
+    this.waiting.push(stream);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.waiting.length === 0) return;
+    this.scheduled = true;
+    setImmediate(this.run);
+  }
+
+  private readonly run = (): void => {
+    this.scheduled = false;
+    const deadline = performance.now() + SLICE_MS;
+    while (this.waiting.length > 0 && performance.now() < deadline) {
+      const stream = this.waiting.shift() as WavStream;
+      stream.queued = false;
+      if (stream.destroyed) continue;
+      // A stream whose reader takes more at once goes to the back of the line.
+      if (stream.renderNext()) this.want(stream);
+    }
+    this.schedule();
+  };
+}
+
+const renderQueue = new RenderQueue();
+
 /** The song's audio as a media file of exactly `durationSeconds`. */
 export function demoWav(songId: string, durationSeconds: number): MediaFile {
   const seconds = Math.max(0, Math.trunc(durationSeconds));
@@ -112,6 +183,6 @@ export function demoWav(songId: string, durationSeconds: number): MediaFile {
     contentType: 'audio/wav',
     size: wavSize(seconds),
     etag: `"wav1-${hashText(songId).toString(36)}-${seconds}"`,
-    open: (start, end) => Readable.from(wavBytes(songId, seconds, start, end), { objectMode: false }),
+    open: (start, end) => new WavStream(wavBytes(songId, seconds, start, end)),
   };
 }
