@@ -2,6 +2,7 @@ import { readBuildSettings, type BuildEnv } from '../core/build-settings';
 import { FakeAdNetwork } from '../platform/ad-network/ad-network';
 import { FakeAppWindow } from '../platform/app-window/app-window';
 import { MemoryBoxStore } from '../platform/box-store/memory-box-store';
+import { FakeClipboard } from '../platform/clipboard/clipboard';
 import { FakeConnectivity } from '../platform/connectivity/connectivity';
 import { FakeDeviceIntegrity } from '../platform/device-integrity/device-integrity';
 import { FakeHaptics } from '../platform/haptics/haptics';
@@ -51,6 +52,7 @@ export function fakePlatform() {
     launcher: new FakeAddressLauncher(),
     share: new FakeShare(),
     haptics: new FakeHaptics(),
+    clipboard: new FakeClipboard(),
     http: new FakeHttpClient(),
   };
   return parts satisfies Platform;
