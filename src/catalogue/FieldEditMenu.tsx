@@ -145,8 +145,15 @@ export function FieldEditMenu({ place, input, onClose, onChange }: Props) {
     placeCaret(field, start + pasted.length);
   };
 
+  // Above the field (or below it where there is no room), at the press, never over the text.
   const anchor = place
-    ? { getBoundingClientRect: () => new DOMRect(place.x, place.y, 0, 0), nodeType: 1 }
+    ? {
+        getBoundingClientRect: () => {
+          const box = input.current?.closest('form')?.getBoundingClientRect();
+          return box ? new DOMRect(place.x, box.top, 0, box.height) : new DOMRect(place.x, place.y, 0, 0);
+        },
+        nodeType: 1,
+      }
     : null;
 
   return (
@@ -155,7 +162,7 @@ export function FieldEditMenu({ place, input, onClose, onChange }: Props) {
       anchorEl={anchor as unknown as Element | null}
       placement="top"
       sx={{ zIndex: 'modal' }}
-      modifiers={[{ name: 'offset', options: { offset: [0, 12] } }]}
+      modifiers={[{ name: 'offset', options: { offset: [0, 6] } }]}
     >
       <ClickAwayListener onClickAway={onClose}>
         <Paper

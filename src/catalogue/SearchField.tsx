@@ -165,7 +165,8 @@ export function SearchField({ value, idle, onChange, onSubmit, onTap, onClear, l
             fontSize: rem(16),
             color: 'text.primary',
             '& input': { textOverflow: 'ellipsis', py: rem(12) },
-            '& input::placeholder': { color: 'text.secondary', opacity: 1 },
+            // The whole hint fits on the narrowest phones.
+            '& input::placeholder': { color: 'text.secondary', opacity: 1, fontSize: 'min(1em, 4.3vw)' },
           }}
         />
         {idle ? null : (

@@ -9,7 +9,7 @@ import { HomeScreen } from '../app/home/HomeScreen';
 import { catalogueRoutes } from './routes';
 import { COPY, CUT, PASTE, PASTE_REFUSED_NOTICE } from './FieldEditMenu';
 import { CLEAR_LABEL, SEARCH_HINT } from './SearchField';
-import { NO_RESULTS, SearchScreen } from './SearchScreen';
+import { AWAITING_WORDS, NO_RESULTS, SEARCHING, SearchScreen } from './SearchScreen';
 import { EMPTY_QUERY_NOTICE, SHORT_QUERY_NOTICE } from './search-rules';
 
 const song = (id: number, title: string, artist: string) => ({ id, title, artist, image: `/art/${id}.jpg` });
@@ -91,8 +91,13 @@ describe('SearchScreen', () => {
     let answer = (_response: HttpResponse) => {};
     kit.platform.http.answer = () => new Promise((resolve) => (answer = resolve));
     kit.show(<SearchScreen />);
-    await userEvent.type(field(), '노을{Enter}');
-    expect(screen.getByRole('status')).toBeTruthy();
+    await userEvent.type(field(), '노을');
+    // Typed, not yet submitted: it waits for the listener, without a spinner.
+    expect(screen.getByRole('status', { name: AWAITING_WORDS })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await userEvent.type(field(), '{Enter}');
+    expect(screen.getByRole('status', { name: SEARCHING })).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => answer(encryptedAnswer({ items: FOUND['노을'] }, kit.platform.buildSettings)));
     fireEvent.click(await screen.findByRole('button', { name: '저녁 바다, 노을' }));
     expect(kit.played).toEqual([{ startIndex: 1, songs: FOUND['노을'] }]);
@@ -211,7 +216,7 @@ describe('SearchScreen', () => {
     await userEvent.type(field(), '노을');
     await act(async () => answer(encryptedAnswer({ items: FOUND['노을'] }, kit.platform.buildSettings)));
     expect(rows()).toHaveLength(0);
-    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.getByRole('status', { name: AWAITING_WORDS })).toBeTruthy();
   });
 });
 

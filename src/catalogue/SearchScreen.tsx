@@ -23,6 +23,8 @@ import { SongRowsView } from './SongRowsView';
 import { useSearchResults } from './useSearchResults';
 
 export const NO_RESULTS = '검색 결과가 없습니다.';
+export const SEARCHING = '검색 중';
+export const AWAITING_WORDS = '검색어 입력 중';
 
 export interface SearchScreenProps {
   /** As a page of its own: a back button before the field and the mini player at the foot. */
@@ -79,7 +81,13 @@ export function SearchScreen({ asPage = false }: SearchScreenProps) {
 
   let content;
   if (text === '') content = <SearchHistoryPanel onSearch={searchChip} />;
-  else if (!results.searched) content = <WaitingPlaceholder label="검색 중" />;
+  // Before anything was submitted it waits for the listener: no spinner for a search nobody asked for.
+  else if (!results.searched)
+    content = results.searching ? (
+      <WaitingPlaceholder label={SEARCHING} />
+    ) : (
+      <WaitingPlaceholder label={AWAITING_WORDS} busy={false} />
+    );
   else if (results.hasResults) content = <SongRowsView songs={results.songs} loaded />;
   else
     content = (

@@ -14,9 +14,11 @@ export interface SearchResults {
   /** A search has completed since the last reset. */
   readonly searched: boolean;
   readonly hasResults: boolean;
+  /** A search is on its way (none has completed since). */
+  readonly searching: boolean;
 }
 
-const NONE: SearchResults = { songs: [], searched: false, hasResults: false };
+const NONE: SearchResults = { songs: [], searched: false, hasResults: false, searching: false };
 
 export function useSearchResults() {
   const catalogue = useCatalogue();
@@ -40,9 +42,10 @@ export function useSearchResults() {
   const start = useCallback(
     (words: string) => {
       const mine = ++generation.current;
-      setResults(NONE);
+      setResults({ ...NONE, searching: true });
       const done = (songs: readonly SongRecord[]) => {
-        if (generation.current === mine) setResults({ songs, searched: true, hasResults: songs.length > 0 });
+        if (generation.current === mine)
+          setResults({ songs, searched: true, hasResults: songs.length > 0, searching: false });
       };
       search(catalogue, words).then(
         (result) => done(result.songs),
