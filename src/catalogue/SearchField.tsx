@@ -64,16 +64,13 @@ export function SearchField({ value, idle, onChange, onSubmit, onTap, onClear, l
       clearTimeout(deferredSubmit.current);
       deferredSubmit.current = null;
     }
-    if (composing.current) {
-      submitWhenComposed.current = true;
-      return;
-    }
+    // Submitted in the middle of a word, the word as shown is what the listener asked for.
     submitWhenComposed.current = false;
     onSubmit(currentText());
   };
 
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    // While composing, the browser does not submit the form on Enter: remember that it was asked.
+    // While composing, browsers may keep Enter for the word: remember that a search was asked for.
     if (event.key === 'Enter' && (event.nativeEvent.isComposing || composing.current)) {
       submitWhenComposed.current = true;
     }

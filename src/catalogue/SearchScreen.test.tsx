@@ -244,16 +244,18 @@ describe('Korean input', () => {
   });
 
   test.each([
-    ['the composed word', false],
-    ['the composed word once when the keyboard also sends its own search action', true],
-  ])('the search action while composing submits %s', async (_case, alsoSubmits) => {
+    ['once it is composed', ['keydown', 'end']],
+    ['once when the keyboard also sends its own search action after the word', ['keydown', 'end', 'submit']],
+    ['at once when the browser submits before the word is composed', ['keydown', 'submit', 'end']],
+  ])('the search action while composing submits the word %s', async (_case, events) => {
     const kit = await searchKit();
     kit.show(<SearchScreen />);
-    compose(field(), SYLLABLES.slice(0, -1));
-    fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
-    fireEvent.change(field(), { target: { value: '아이유' } });
-    fireEvent.compositionEnd(field());
-    if (alsoSubmits) fireEvent.submit(field());
+    compose(field(), SYLLABLES);
+    for (const event of events) {
+      if (event === 'keydown') fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+      if (event === 'end') fireEvent.compositionEnd(field());
+      if (event === 'submit') fireEvent.submit(field());
+    }
     await screen.findByRole('button', { name: '좋은 날, 아이유' });
     expect(kit.asked()).toEqual(['아이유']);
     expect(kit.stored()).toEqual(['아이유']);
