@@ -142,3 +142,29 @@ test('a Korean word typed through the input method is taken once composed; the s
   await expect.poll(async () => (await storedBox(page, 'settings'))?.search).toEqual(['조각', '노을']);
   await context.close();
 });
+
+test('the field’s own menu copies and pastes through the clipboard, and says so when reading is refused', async () => {
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
+  const { panel, field } = await openSearch(page);
+  const menu = page.getByRole('menu', { name: '편집' });
+  await field.click();
+  await field.pressSequentially('노을 좋은날');
+  await field.selectText();
+  await field.click({ button: 'right' });
+  expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['복사', '잘라내기', '붙여넣기']);
+  await menu.getByRole('menuitem', { name: '잘라내기' }).click();
+  await expect.poll(() => field.inputValue()).toBe('');
+
+  // Without the listener's leave to read the clipboard, pasting says why nothing came.
+  await field.click({ button: 'right' });
+  await menu.getByRole('menuitem', { name: '붙여넣기' }).click();
+  await page.getByText('브라우저가 클립보드 읽기를 허용하지 않아 붙여넣을 수 없습니다.').waitFor();
+  expect(await field.inputValue()).toBe('');
+
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await field.click({ button: 'right' });
+  await menu.getByRole('menuitem', { name: '붙여넣기' }).click();
+  await expect.poll(() => field.inputValue()).toBe('노을 좋은날');
+  await panel.getByRole('button', { name: '검색어 지우기' }).waitFor();
+  await context.close();
+});

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BoxNames, SettingsKeys } from '../core/local-store';
@@ -338,6 +338,27 @@ describe('the text-selection menu', () => {
     await userEvent.click(item(PASTE));
     await waitFor(() => expect(input.value).toBe('노을 좋은 날'));
     expect(clearButton()).not.toBeNull();
+  });
+
+  test('a touch held still on the field opens it; one that moves away does not', async () => {
+    const kit = await searchKit();
+    vi.useFakeTimers();
+    try {
+      kit.show(<SearchScreen />);
+      fireEvent.pointerDown(field(), { pointerType: 'touch', clientX: 50, clientY: 40 });
+      fireEvent.pointerMove(field(), { pointerType: 'touch', clientX: 80, clientY: 40 });
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(screen.queryByRole('menu')).toBeNull();
+      fireEvent.pointerDown(field(), { pointerType: 'touch', clientX: 50, clientY: 40 });
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
+      expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('where the browser refuses to let the clipboard be read, a notice says so', async () => {
