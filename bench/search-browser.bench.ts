@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { startTestServer } from '../e2e/support/server';
 import { findChromium } from '../scripts/run.mjs';
+import { throttledPhonePage } from './support/browser';
 import { median, report } from './support/stats';
 
 const dist = resolve('dist');
@@ -61,15 +62,7 @@ if (!findChromium()) {
   const firsts: number[] = [];
   try {
     for (let run = 0; run < PAGES; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page } = await throttledPhonePage(browser);
       await page.goto(server.baseURL);
       await page.locator('[aria-label="곡 목록"] [role="button"]').first().waitFor({ timeout: 20_000 });
       await page.getByRole('navigation', { name: '홈 탭' }).getByText('검색').click();
