@@ -6,6 +6,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { launchBrowser } from '../e2e/support/browser';
 import { startTestServer } from '../e2e/support/server';
 import { findChromium } from '../scripts/run.mjs';
+import { throttledPhonePage } from './support/browser';
 import { median, report } from './support/stats';
 
 const dist = resolve('dist');
@@ -47,15 +48,7 @@ if (!findChromium()) {
   const samples: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page } = await throttledPhonePage(browser);
       await page.goto(server.baseURL, { waitUntil: 'commit' });
       try {
         const at = await page.waitForFunction(

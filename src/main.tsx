@@ -26,6 +26,7 @@ import { PLAYBACK_SERVICE_CONFIG } from './platform/media-session/playback-servi
 import { DevelopmentAdNetwork } from './platform/ad-network/browser-ad-network';
 import { BrowserAppWindow } from './platform/app-window/browser-app-window';
 import { IndexedDbBoxStore } from './platform/box-store/indexed-db-box-store';
+import { BrowserClipboard } from './platform/clipboard/browser-clipboard';
 import { BrowserConnectivity } from './platform/connectivity/browser-connectivity';
 import { BrowserDeviceIntegrity } from './platform/device-integrity/browser-device-integrity';
 import { BrowserHaptics } from './platform/haptics/browser-haptics';
@@ -63,6 +64,7 @@ function browserPlatform(): Platform {
     launcher: browserAddressLauncher(),
     share: new BrowserShare(),
     haptics: new BrowserHaptics(),
+    clipboard: new BrowserClipboard(),
     http,
   };
 }

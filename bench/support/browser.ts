@@ -1,5 +1,5 @@
 import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
 import { findChromium } from '../../scripts/run.mjs';
 
@@ -37,4 +37,21 @@ export async function openBenchPage(path: string): Promise<BenchPage | undefined
       await server.close();
     },
   };
+}
+
+/** A phone-sized page in a fresh context whose CPU runs `slowdown` times slower (CDP throttling). */
+export async function throttledPhonePage(
+  browser: Browser,
+  slowdown = 4,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page };
 }

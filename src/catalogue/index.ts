@@ -48,3 +48,4 @@ export { SongRowsView } from './SongRowsView';
 export { usePlaySongs } from './useCatalogue';
 export { catalogueRoutes } from './routes';
 export { albumPage, artistSongsPage } from './pages';
+export { searchPage } from './pages';

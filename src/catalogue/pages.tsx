@@ -2,13 +2,20 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { later } from '../ui/navigation/later';
 import type { ArtistSongsScreenProps } from './ArtistSongsScreen';
+import type { SearchScreenProps } from './SearchScreen';
 import type { SongListEntry } from './song-list';
 
 const ArtistSongsScreen = lazy(() => import('./ArtistSongsScreen'));
+const SearchScreen = lazy(() => import('./SearchScreen'));
 
 /** One artist's songs. */
 export function artistSongsPage(args: ArtistSongsScreenProps): ReactNode {
   return later(<ArtistSongsScreen {...args} />);
+}
+
+/** The catalogue search: the home page's "검색" tab, or with `asPage` the "/search" page. */
+export function searchPage(props: SearchScreenProps = {}): ReactNode {
+  return later(<SearchScreen {...props} />);
 }
 
 /** The album song-list screen, where the build has it. */

@@ -1,7 +1,7 @@
 /** The catalogue's routes. */
-import { pending } from '../ui/navigation/later';
 import type { RoutePages } from '../ui/navigation/route-names';
+import { searchPage } from './pages';
 
 export const catalogueRoutes: RoutePages<'/search'> = {
-  '/search': pending('검색'),
+  '/search': () => searchPage({ asPage: true }),
 };

@@ -3,6 +3,7 @@ import { ServiceToken } from '../core/service-registry';
 import type { AdNetwork } from './ad-network/ad-network';
 import type { AppWindow } from './app-window/app-window';
 import type { BoxStore } from './box-store/box-store';
+import type { Clipboard } from './clipboard/clipboard';
 import type { Connectivity } from './connectivity/connectivity';
 import type { DeviceIntegrity } from './device-integrity/device-integrity';
 import type { Haptics } from './haptics/haptics';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly launcher: AddressLauncher;
   readonly share: Share;
   readonly haptics: Haptics;
+  readonly clipboard: Clipboard;
   readonly http: HttpClient;
 }
 

@@ -3,6 +3,7 @@ import { FakeAdNetwork } from '../platform/ad-network/fake-ad-network';
 import { FakeAddressLauncher } from '../platform/address-launcher/fake-address-launcher';
 import { FakeAppWindow } from '../platform/app-window/fake-app-window';
 import { MemoryBoxStore } from '../platform/box-store/memory-box-store';
+import { FakeClipboard } from '../platform/clipboard/fake-clipboard';
 import { FakeConnectivity } from '../platform/connectivity/fake-connectivity';
 import { FakeDeviceIntegrity } from '../platform/device-integrity/fake-device-integrity';
 import { FakeHaptics } from '../platform/haptics/fake-haptics';
@@ -51,6 +52,7 @@ export function fakePlatform() {
     launcher: new FakeAddressLauncher(),
     share: new FakeShare(),
     haptics: new FakeHaptics(),
+    clipboard: new FakeClipboard(),
     http: new FakeHttpClient(),
   };
   return parts satisfies Platform;

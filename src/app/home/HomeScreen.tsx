@@ -13,7 +13,7 @@ import { ServiceMovedNotice } from '../ServiceMovedNotice';
 import { MiniPlayer } from '../../player';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { rem } from '../../ui/rem';
-import { TopChartsTab } from '../../catalogue';
+import { searchPage, TopChartsTab } from '../../catalogue';
 import { useAppConfig } from '../useAppConfig';
 
 interface HomeTab {
@@ -27,8 +27,7 @@ function homeTabs(searchEnabled: boolean): HomeTab[] {
     { label: '인기곡', icon: <WhatshotRoundedIcon />, page: <TopChartsTab /> },
     { label: '가수목록', icon: <PeopleAltRoundedIcon />, page: <PlaceholderPage title="가수목록" /> },
   ];
-  if (searchEnabled)
-    tabs.push({ label: '검색', icon: <SearchRoundedIcon />, page: <PlaceholderPage title="검색" /> });
+  if (searchEnabled) tabs.push({ label: '검색', icon: <SearchRoundedIcon />, page: searchPage() });
   tabs.push({
     label: '즐겨찾기',
     icon: <LibraryMusicRoundedIcon />,
