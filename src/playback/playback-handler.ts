@@ -171,6 +171,9 @@ export class PlaybackHandler implements MediaSessionHandler {
       const candidate = index !== null && index < queue.length ? (queue[index] ?? null) : null;
       const previous = this.currentItem.value;
       if (candidate && !(previous && sameItem(previous, candidate))) this.currentItem.next(candidate);
+      // An edit around the playing entry (a removal or move above it, a shuffle) moves it in the queue
+      // without a playback event: its queue index follows here.
+      if (sequence && index !== this.playbackState.value.queueIndex) this.publish({ queueIndex: index });
     });
     player.playbackEvent.subscribe((event) => this.broadcastState(event));
     player.shuffleModeEnabled.subscribe(() => this.broadcastState(player.playbackEvent.value));
@@ -262,9 +265,11 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.playbackState.next({ ...this.playbackState.value, ...fields });
   }
 
-  broadcastState(event: PlaybackEvent): void {
+  /** The queue index is read from the player's sequence state: an event's index is stale after an edit. */
+  broadcastState(_event: PlaybackEvent): void {
     const player = this.playerInstance;
     if (!player) return;
+    const sequence = player.sequenceState.value;
     const playing = player.playing.value;
     const item = this.currentItem.value;
     let favourite = false;
@@ -289,11 +294,7 @@ export class PlaybackHandler implements MediaSessionHandler {
       updateTime: this.clock.now(),
       speed: player.speed.value,
       playing,
-      queueIndex: queueIndexOf(
-        event.currentIndex,
-        player.shuffleModeEnabled.value,
-        player.effectiveIndices.value,
-      ),
+      queueIndex: queueIndexOf(sequence.currentIndex, sequence.shuffleModeEnabled, sequence.effectiveIndices),
     });
   }
 
