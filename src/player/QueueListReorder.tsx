@@ -61,8 +61,9 @@ export function QueueListReorder({ keys, titleOf, onMove, lifted, children }: Qu
   const title = (id: UniqueIdentifier) => titleOf(String(id));
   const announcements: Announcements = {
     onDragStart: ({ active: row }) => `${title(row.id)}: 들었습니다. ${place(row.id) + 1}번째 자리입니다.`,
+    // Over its own place the row has not moved yet: the lift stays the last thing said.
     onDragOver: ({ active: row, over }) =>
-      over ? `${title(row.id)}: ${place(over.id) + 1}번째 자리로 옮깁니다.` : undefined,
+      over && over.id !== row.id ? `${title(row.id)}: ${place(over.id) + 1}번째 자리로 옮깁니다.` : undefined,
     onDragEnd: ({ active: row, over }) =>
       over ? `${title(row.id)}: ${place(over.id) + 1}번째 자리에 놓았습니다.` : undefined,
     onDragCancel: ({ active: row }) => `${title(row.id)}: 제자리로 돌아갔습니다.`,
@@ -93,6 +94,7 @@ export function QueueListReorder({ keys, titleOf, onMove, lifted, children }: Qu
             <Box
               aria-hidden
               inert
+              data-lifted-row=""
               sx={{
                 bgcolor: LIFTED_GROUND,
                 boxShadow: 4,
