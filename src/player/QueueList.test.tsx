@@ -175,6 +175,18 @@ describe('QueueList', () => {
     expect(kit.playback.calls).toEqual([]);
   });
 
+  test.each([
+    [6, true],
+    [40, false],
+  ])('a press that wobbles %d px sideways before it lets go plays its row: %s', async (dx, plays) => {
+    const { kit, row } = await list();
+    vi.useFakeTimers();
+    swipe(row(2), -dx);
+    fireEvent.click(within(row(2)).getByRole('button', { name: '노래 3, 가수 3' }), { detail: 1 });
+    await slideOut();
+    expect(kit.playback.calls).toEqual(plays ? [{ name: 'skipToQueueItem', index: 2 }] : []);
+  });
+
   test('a row that slides out while a row above leaves the queue removes its own song', async () => {
     const { kit, row } = await list(0);
     vi.useFakeTimers();

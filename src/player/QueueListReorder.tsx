@@ -19,7 +19,7 @@ import {
   type Modifier,
   type UniqueIdentifier,
 } from '@dnd-kit/core';
-import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { SortableContext, sortableKeyboardCoordinates, type SortingStrategy } from '@dnd-kit/sortable';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 
@@ -29,6 +29,20 @@ const LIFTED_GROUND = '#333333';
 const lift = keyframes`
   from { box-shadow: none; }
 `;
+
+/**
+ * Rows between the lifted row and the place it is over move one row towards its old place, and its own
+ * place moves to the new one. Every row has the same height, so no row depends on another's measure: rows
+ * built while the list scrolls under a drag stand where they belong.
+ */
+const sameHeightRows: SortingStrategy = ({ activeIndex, overIndex, index, rects, activeNodeRect }) => {
+  const height = rects[index]?.height ?? activeNodeRect?.height ?? 0;
+  let rows = 0;
+  if (index === activeIndex) rows = overIndex - activeIndex;
+  else if (index > activeIndex && index <= overIndex) rows = -1;
+  else if (index < activeIndex && index >= overIndex) rows = 1;
+  return rows === 0 ? null : { x: 0, y: rows * height, scaleX: 1, scaleY: 1 };
+};
 
 /** The dragged row moves only up and down the list. */
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -84,7 +98,7 @@ export function QueueListReorder({ keys, titleOf, onMove, lifted, children }: Qu
         if (from >= 0 && over >= 0) onMove(from, over);
       }}
     >
-      <SortableContext items={keys as string[]} strategy={verticalListSortingStrategy}>
+      <SortableContext items={keys as string[]} strategy={sameHeightRows}>
         {children}
       </SortableContext>
       {/* Above the panel, which moves by a transform and clips what leaves it. */}

@@ -71,6 +71,8 @@ function useSwipeAway(enabled: boolean, onGone: () => void) {
       axis: 'x',
       filterTaps: true,
       threshold: SWIPE_THRESHOLD_PX,
+      // A tap that wobbles less than a swipe's start is still a tap, and still plays its row.
+      tapsThreshold: SWIPE_THRESHOLD_PX,
       keys: false,
       pointer: { capture: false },
     },
