@@ -166,6 +166,13 @@ describe('QueueList', () => {
     ]);
   });
 
+  test('the Delete key on a row removes it, but not the playing row', async () => {
+    const { kit } = await list(1);
+    fireEvent.keyDown(screen.getByRole('button', { name: '노래 2, 가수 2' }), { key: 'Delete' });
+    fireEvent.keyDown(screen.getByRole('button', { name: '노래 4, 가수 4' }), { key: 'Delete' });
+    expect(kit.playback.calls).toEqual([{ name: 'removeQueueItemAt', index: 3 }]);
+  });
+
   test('a short swipe springs back and removes nothing', async () => {
     const { kit, row } = await list();
     vi.useFakeTimers();
