@@ -144,6 +144,9 @@ test('on the desktop a row moves by the mouse and by the keyboard', async () => 
   await handle.focus();
   await page.keyboard.press('Space');
   await page.getByText(/들었습니다/).waitFor({ state: 'attached' });
+  // The lifted row takes the arrow keys once it has been drawn.
+  await page.locator('[data-lifted-row]').waitFor();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
   await page.keyboard.press('ArrowUp');
   await page.getByText(/3번째 자리로 옮깁니다/).waitFor({ state: 'attached' });
   await page.keyboard.press('Space');
