@@ -55,42 +55,6 @@ test('a song plays on the player; the card turns to its lyrics, and the next son
   await context.close();
 });
 
-test('the queue panel opens, a row jumps to its song; back closes the full panel, back again leaves', async () => {
-  const { context, page } = await phonePage(browser(), inject('baseURL'));
-  await page.goto('/');
-  await page.locator(rows).first().waitFor();
-  await page.locator(rows).nth(0).click();
-  await page.waitForURL('**/player');
-  const first = await nowShowing(page);
-  const header = page.getByRole('button', { name: '현재 재생목록' });
-  await page.waitForTimeout(300);
-  await header.tap();
-  await expect.poll(() => header.getAttribute('aria-expanded')).toBe('true');
-  const list = page.getByRole('list', { name: '현재 재생목록' });
-  await list.getByRole('listitem').nth(3).waitFor();
-  const third = list.getByRole('listitem').nth(3).getByRole('button').first();
-  const wanted = (await third.getAttribute('aria-label')) ?? '';
-  expect(wanted).not.toBe(first);
-  await page.waitForTimeout(400);
-  await third.tap();
-  await expect.poll(() => nowShowing(page), { timeout: 10_000 }).toBe(wanted);
-  expect(new URL(page.url()).pathname).toBe('/player');
-
-  // The player that came in place of the last one has its panel closed: open it to the full.
-  const again = page.getByRole('button', { name: '현재 재생목록' });
-  await page.waitForTimeout(300);
-  await again.tap();
-  await expect.poll(() => again.getAttribute('aria-expanded')).toBe('true');
-  await page.waitForTimeout(400);
-  await page.goBack();
-  await expect.poll(() => again.getAttribute('aria-expanded')).toBe('false');
-  expect(new URL(page.url()).pathname).toBe('/player');
-  await page.goBack();
-  await page.waitForURL('**/home');
-  await page.locator(rows).first().waitFor();
-  await context.close();
-});
-
 test('a sleep timer of one minute stops playback when it fires', async () => {
   const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.clock.install();

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { errorText } from '../core/logger';
@@ -8,6 +7,7 @@ import type { SongRecord } from '../catalogue';
 import { textForm } from '../core/text-form';
 import type { PlayableItem } from '../core/playable-item';
 import { FAVORITE_SONGS } from './favourites';
+import { LazyTooltip } from '../ui/LazyTooltip';
 import { rem } from '../ui/rem';
 import { useFavourites } from './useLibrary';
 import { useLogger } from '../ui/services';
@@ -80,7 +80,7 @@ export function LikeButton({ item, record, size = 24, onArtwork = false }: LikeB
   const Glyph = isFavorite ? FavoriteIcon : FavoriteBorderIcon;
   const unliked = onArtwork ? 'songwick.onArtwork.unliked' : 'songwick.unliked';
   return (
-    <Tooltip title={label}>
+    <LazyTooltip title={label}>
       <IconButton
         aria-label={label}
         aria-pressed={isFavorite}
@@ -93,6 +93,6 @@ export function LikeButton({ item, record, size = 24, onArtwork = false }: LikeB
           <Glyph sx={{ fontSize: rem(size), color: isFavorite ? 'songwick.liked' : unliked }} />
         </span>
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }

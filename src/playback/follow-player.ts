@@ -31,6 +31,9 @@ export interface FollowedParts {
   /** How many entries the source holds. */
   entries(): number;
   broadcastState(event: PlaybackEvent): void;
+  /** The queue index the published state holds, and a way to publish another. */
+  publishedQueueIndex(): number | null;
+  publishQueueIndex(index: number | null): void;
   stop(): Promise<void>;
   /** Tells the listener something (through the screens' notice). */
   tell(message: string): void;
@@ -53,7 +56,8 @@ export function followPlayer(player: AudioPlayer, parts: FollowedParts): void {
  * The queue is the sequence in play order, each source as the item it was made from; the current item
  * is the queue's item at the current entry, published only when it is another song.
  */
-function followSequence(state: SequenceState, { sources, queue, currentItem }: FollowedParts): void {
+function followSequence(state: SequenceState, parts: FollowedParts): void {
+  const { sources, queue, currentItem } = parts;
   const sequence = effectiveSequence(state.sequence, state.shuffleIndices, state.shuffleModeEnabled);
   if (sequence) queue.next(sources.itemsOf(sequence));
   const index = queueIndexOf(state.currentIndex, state.shuffleModeEnabled, state.effectiveIndices);
@@ -61,6 +65,9 @@ function followSequence(state: SequenceState, { sources, queue, currentItem }: F
   const candidate = index !== null && index < items.length ? (items[index] ?? null) : null;
   const previous = currentItem.value;
   if (candidate && !(previous && sameItem(previous, candidate))) currentItem.next(candidate);
+  // An edit around the playing entry (a removal or move above it, a shuffle) moves it in the queue
+  // without a playback event: its queue index follows here.
+  if (sequence && index !== parts.publishedQueueIndex()) parts.publishQueueIndex(index);
 }
 
 /**

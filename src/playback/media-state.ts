@@ -2,7 +2,7 @@
  * The state broadcast: what the notification, the lock screen and the screens show after each player
  * event, made from the player's facts, the favourite mark of the song and the compact-view preference.
  */
-import type { AudioPlayer, PlaybackEvent } from '../platform/audio/audio-player';
+import type { AudioPlayer } from '../platform/audio/audio-player';
 import {
   MEDIA_CONTROLS,
   type MediaAction,
@@ -28,23 +28,28 @@ export interface PlayerFacts {
   readonly position: number;
   readonly bufferedPosition: number;
   readonly speed: number;
-  /** The event's current entry, a position in the source. */
+  /** The current entry, a position in the source. */
   readonly currentIndex: number | null;
   readonly shuffleModeEnabled: boolean;
   /** The order in which the entries play. */
   readonly effectiveIndices: readonly number[];
 }
 
-export function playerFactsOf(player: AudioPlayer, event: PlaybackEvent): PlayerFacts {
+/**
+ * The player's facts now. The entry, shuffle flag and play order are read together from the player's
+ * sequence state: an event's own index is stale once an edit has moved the playing entry.
+ */
+export function playerFactsOf(player: AudioPlayer): PlayerFacts {
+  const sequence = player.sequenceState.value;
   return {
     playing: player.playing.value,
     processingState: player.processingState.value,
     position: player.position,
     bufferedPosition: player.bufferedPosition,
     speed: player.speed.value,
-    currentIndex: event.currentIndex,
-    shuffleModeEnabled: player.shuffleModeEnabled.value,
-    effectiveIndices: player.effectiveIndices.value,
+    currentIndex: sequence.currentIndex,
+    shuffleModeEnabled: sequence.shuffleModeEnabled,
+    effectiveIndices: sequence.effectiveIndices,
   };
 }
 

@@ -160,6 +160,8 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
         broadcastState: (event) => this.broadcastState(event),
         stop: () => this.stop(),
         tell: (message) => this.messages.next(message),
+        publishedQueueIndex: () => this.playbackState.value.queueIndex,
+        publishQueueIndex: (queueIndex) => this.publish({ queueIndex }),
       });
     });
     await restoreLastQueue({
@@ -180,12 +182,15 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
       .subscribe((playing) => this.autosave.setPlaying(playing));
   }
 
-  /** Publishes the state of the player after `event`, with the like control of the current song. */
-  broadcastState(event: PlaybackEvent): void {
+  /**
+   * Publishes the state of the player after an event, with the like control of the current song. The
+   * player's facts are read as they stand now, not from the event, whose entry is stale after an edit.
+   */
+  broadcastState(_event?: PlaybackEvent): void {
     const player = this.playerIfCreated;
     if (!player) return;
     const facts = {
-      player: playerFactsOf(player, event),
+      player: playerFactsOf(player),
       favourite: this.likes.isFavourite(this.currentItem.value),
       compactButtonIndices: this.compactButtonIndices,
       now: this.clock.now(),

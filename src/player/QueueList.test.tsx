@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { playableItem } from '../core/playable-item';
 import { screenKit } from '../test-support/screen-test-kit';
 import { QueueList } from './QueueList';
@@ -20,23 +20,67 @@ async function list(current = 4, fromQueueScreen = false) {
   return { kit, ...view, row };
 }
 
-function dragHandle(row: HTMLElement, rows: number) {
+/** Rows stand one under another, each moved by its own transform, as does the lifted copy of a row. */
+function layRowsOut() {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const row = this.closest<HTMLElement>('[data-queue-row]');
+    const floating = this.closest<HTMLElement>('[style*="position: fixed"]');
+    const placed = row ?? floating;
+    if (!placed) return new DOMRect(0, 0, 0, 0);
+    const [, ty = '0'] = /translate3d\(-?[\d.]+px, (-?[\d.]+)px/.exec(placed.style.transform) ?? [];
+    const top = row ? Number(row.getAttribute('data-queue-row')) * ROW : parseFloat(placed.style.top);
+    return new DOMRect(0, top + Number(ty), 390, ROW);
+  });
+}
+
+type Input = 'mouse' | 'touch';
+
+/** Presses the handle of `row`, moves it by `rows` rows and, unless `hold`, lets go. */
+function dragHandle(row: HTMLElement, rows: number, input: Input = 'mouse', hold = false) {
   const handle = within(row).getByRole('button', { name: '순서 바꾸기' });
-  fireEvent.pointerDown(handle, { pointerId: 7, button: 0, clientX: 350, clientY: 100 });
-  fireEvent.pointerMove(handle, { pointerId: 7, clientX: 350, clientY: 100 + (rows * ROW) / 2 });
-  fireEvent.pointerMove(handle, { pointerId: 7, clientX: 350, clientY: 100 + rows * ROW });
-  fireEvent.pointerUp(handle, { pointerId: 7, clientX: 350, clientY: 100 + rows * ROW });
+  const startY = Number(row.getAttribute('data-queue-row')) * ROW + ROW / 2;
+  const at = (y: number) => ({ clientX: 350, clientY: y });
+  const touch = (y: number) => ({ touches: [at(y)], changedTouches: [at(y)] });
+  if (input === 'mouse') fireEvent.mouseDown(handle, { button: 0, ...at(startY) });
+  else fireEvent.touchStart(handle, touch(startY));
+  for (const step of [0.1, 0.5, 1]) {
+    const y = startY + step * rows * ROW;
+    if (input === 'mouse') fireEvent.mouseMove(document, at(y));
+    // A finger's moves go to where it went down.
+    else fireEvent.touchMove(handle, touch(y));
+  }
+  if (hold) return;
+  const endY = startY + rows * ROW;
+  if (input === 'mouse') fireEvent.mouseUp(document, at(endY));
+  else fireEvent.touchEnd(handle, { touches: [], changedTouches: [at(endY)] });
 }
 
 function swipe(row: HTMLElement, dx: number) {
   const target = within(row).getByText(/노래/);
-  fireEvent.pointerDown(target, { pointerId: 3, button: 0, clientX: 200, clientY: 20 });
-  fireEvent.pointerMove(target, { pointerId: 3, clientX: 200 + dx / 2, clientY: 22 });
-  fireEvent.pointerMove(target, { pointerId: 3, clientX: 200 + dx, clientY: 22 });
-  fireEvent.pointerUp(target, { pointerId: 3, clientX: 200 + dx, clientY: 22 });
+  const at = (x: number, y: number) => ({
+    pointerId: 3,
+    pointerType: 'touch',
+    button: 0,
+    buttons: 1,
+    clientX: x,
+    clientY: y,
+  });
+  fireEvent.pointerDown(target, at(200, 20));
+  fireEvent.pointerMove(target, at(200 + dx / 2, 22));
+  fireEvent.pointerMove(target, at(200 + dx, 22));
+  fireEvent.pointerUp(target, { ...at(200 + dx, 22), buttons: 0 });
 }
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Lets a swiped row finish sliding out. */
+const slideOut = () => act(() => vi.advanceTimersByTime(200));
+
+beforeEach(() => {
+  layRowsOut();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('QueueList', () => {
   test('one row per song; the playing row is marked and selected, the others have a like button and a handle', async () => {
@@ -55,49 +99,132 @@ describe('QueueList', () => {
     }
   });
 
-  test.each<[string, number, number, [number, number]]>([
-    ['the first row below the third', 0, 2, [0, 2]],
-    ['the third row to the top', 2, -2, [2, 0]],
-    ['the second row one place down', 1, 1, [1, 2]],
-  ])('dragging %s moves it with those arguments', async (_case, from, rows, [a, b]) => {
+  test.each<[Input, string, number, number, [number, number]]>([
+    ['mouse', 'the first row below the third', 0, 2, [0, 2]],
+    ['touch', 'the third row to the top', 2, -2, [2, 0]],
+    ['mouse', 'the second row one place down', 1, 1, [1, 2]],
+    ['touch', 'the second row far past the end', 1, 9, [1, 4]],
+  ])('dragging by %s %s moves it with those arguments', async (input, _case, from, rows, [a, b]) => {
     const { kit, row } = await list();
-    dragHandle(row(from), rows);
+    dragHandle(row(from), rows, input);
     expect(kit.playback.calls).toEqual([{ name: 'moveQueueItem', from: a, to: b }]);
   });
 
-  test('a drag that ends where it began moves nothing; arrow keys on a handle move by one', async () => {
+  test('a lifted row floats over the list and the rows it passes make room; a drag back to its place moves nothing', async () => {
     const { kit, row } = await list();
+    dragHandle(row(0), 2, 'mouse', true);
+    expect(screen.getAllByText('노래 1')).toHaveLength(2);
+    const shift = (n: number) =>
+      Number(/translate3d\(0px, (-?[\d.]+)px/.exec(row(n).style.transform)?.[1] ?? 0);
+    expect([1, 2, 3].map(shift)).toEqual([-ROW, -ROW, 0]);
+    fireEvent.mouseMove(document, { clientX: 350, clientY: 40 });
+    fireEvent.mouseUp(document, { clientX: 350, clientY: 40 });
+    await waitFor(() => expect(screen.getAllByText('노래 1')).toHaveLength(1));
     dragHandle(row(1), 0.3);
     expect(kit.playback.calls).toEqual([]);
-    fireEvent.keyDown(within(row(2)).getByRole('button', { name: '순서 바꾸기' }), { key: 'ArrowUp' });
-    fireEvent.keyDown(within(row(0)).getByRole('button', { name: '순서 바꾸기' }), { key: 'ArrowDown' });
-    fireEvent.keyDown(within(row(0)).getByRole('button', { name: '순서 바꾸기' }), { key: 'ArrowUp' });
+  });
+
+  test('the keyboard lifts a row with Space or Enter, moves it with the arrows and puts it down; Escape puts it back', async () => {
+    const { kit, row } = await list();
+    vi.useFakeTimers();
+    const press = (n: number, ...codes: string[]) => {
+      const handle = within(row(n)).getByRole('button', { name: '순서 바꾸기' });
+      handle.focus();
+      const [lift, ...rest] = codes;
+      fireEvent.keyDown(handle, { code: lift });
+      // The lifted row listens for the keys from the next turn on.
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      for (const code of rest) fireEvent.keyDown(handle, { code });
+    };
+    press(2, 'Space', 'ArrowUp', 'Space');
+    expect(screen.getByText('노래 3: 2번째 자리에 놓았습니다.')).toBeTruthy();
+    press(0, 'Enter', 'ArrowDown', 'ArrowDown', 'Enter');
+    press(1, 'Space', 'ArrowDown', 'Escape');
+    expect(screen.getByText('노래 2: 제자리로 돌아갔습니다.')).toBeTruthy();
     expect(kit.playback.calls).toEqual([
       { name: 'moveQueueItem', from: 2, to: 1 },
-      { name: 'moveQueueItem', from: 0, to: 1 },
+      { name: 'moveQueueItem', from: 0, to: 2 },
     ]);
   });
 
   test('swiping a row either way removes exactly that entry; the playing row cannot be swiped', async () => {
     const { kit, row } = await list(1);
+    vi.useFakeTimers();
     swipe(row(1), -250);
-    await wait(250);
+    await slideOut();
     expect(row(1).querySelector('[data-delete-ground]')).toBeNull();
     swipe(row(3), -250);
-    await wait(250);
+    expect(row(3).querySelector('[data-delete-ground]')).not.toBeNull();
+    await slideOut();
     swipe(row(0), 250);
-    await wait(250);
+    await slideOut();
     expect(kit.playback.calls).toEqual([
       { name: 'removeQueueItemAt', index: 3 },
       { name: 'removeQueueItemAt', index: 0 },
     ]);
   });
 
+  test('the Delete key on a row removes it, but not the playing row', async () => {
+    const { kit } = await list(1);
+    fireEvent.keyDown(screen.getByRole('button', { name: '노래 2, 가수 2' }), { key: 'Delete' });
+    fireEvent.keyDown(screen.getByRole('button', { name: '노래 4, 가수 4' }), { key: 'Delete' });
+    expect(kit.playback.calls).toEqual([{ name: 'removeQueueItemAt', index: 3 }]);
+  });
+
   test('a short swipe springs back and removes nothing', async () => {
     const { kit, row } = await list();
+    vi.useFakeTimers();
     swipe(row(2), -40);
-    await wait(250);
+    await slideOut();
+    expect(row(2).querySelector('[data-delete-ground]')).toBeNull();
     expect(kit.playback.calls).toEqual([]);
+  });
+
+  test.each([
+    [6, true],
+    [40, false],
+  ])('a press that wobbles %d px sideways before it lets go plays its row: %s', async (dx, plays) => {
+    const { kit, row } = await list();
+    vi.useFakeTimers();
+    swipe(row(2), -dx);
+    fireEvent.click(within(row(2)).getByRole('button', { name: '노래 3, 가수 3' }), { detail: 1 });
+    await slideOut();
+    expect(kit.playback.calls).toEqual(plays ? [{ name: 'skipToQueueItem', index: 2 }] : []);
+  });
+
+  test('a row that slides out while a row above leaves the queue removes its own song', async () => {
+    const { kit, row } = await list(0);
+    vi.useFakeTimers();
+    swipe(row(4), -250);
+    // The second song goes before the swiped last one has slid out.
+    act(() =>
+      kit.playback.setQueue(
+        songs.filter((song) => song.id !== 's2'),
+        0,
+      ),
+    );
+    await slideOut();
+    expect(kit.playback.calls).toEqual([{ name: 'removeQueueItemAt', index: 3 }]);
+  });
+
+  test('while shuffled the rows keep no handle, and a swipe removes the entry of the song shown', async () => {
+    const { kit, row } = await list(0);
+    act(() => {
+      kit.playback.shuffleOrder.next([0, 3, 1, 4, 2]);
+      kit.playback.setQueue(
+        [0, 3, 1, 4, 2].map((n) => songs[n]!),
+        0,
+        { shuffleMode: 'all' },
+      );
+    });
+    expect(screen.queryByRole('button', { name: '순서 바꾸기' })).toBeNull();
+    expect(within(row(1)).getByText('노래 4')).toBeTruthy();
+    vi.useFakeTimers();
+    swipe(row(1), 250);
+    await slideOut();
+    expect(kit.playback.calls).toEqual([{ name: 'removeQueueItemAt', index: 3 }]);
   });
 
   test('a tap plays that row and puts the player in place of the page, noting where it came from', async () => {

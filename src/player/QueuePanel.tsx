@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { useBackInterceptor } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
 import { SlideUpPanel, type PanelController } from '../ui/SlideUpPanel';
@@ -53,9 +54,14 @@ export function QueuePanel({ handler, controller, body }: QueuePanelProps) {
         >
           <Box
             aria-hidden
-            sx={{ width: rem(30), height: rem(5), borderRadius: rem(3), bgcolor: 'rgba(255, 255, 255, 0.4)' }}
+            sx={{
+              width: rem(30),
+              height: rem(5),
+              borderRadius: rem(3),
+              bgcolor: (theme) => alpha(theme.palette.common.white, 0.4),
+            }}
           />
-          <Typography sx={{ color: '#FFFFFF', fontSize: rem(16), fontWeight: 700, lineHeight: 1.2 }}>
+          <Typography sx={{ color: 'text.primary', fontSize: rem(16), fontWeight: 700, lineHeight: 1.2 }}>
             {QUEUE_TITLE}
           </Typography>
         </Box>

@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import {
-  dropGap,
+  entryAt,
   moveArguments,
+  moveOnDrop,
   panelDragEnd,
   panelOpenHeight,
   panelTap,
-  shiftWhileDragging,
+  rowKeys,
+  swipeRemoves,
 } from './queue-rules';
 
 describe('reordering', () => {
@@ -18,24 +20,44 @@ describe('reordering', () => {
     expect(moveArguments(from, to)).toEqual(args);
   });
 
-  test.each([
-    // from, offset in rows, gap
-    [0, 2, 3],
-    [0, 2.4, 3],
-    [0, 0.4, 0],
-    [2, -2, 0],
-    [2, -9, 0],
-    [1, 9, 5],
-    [3, 0.6, 5],
-  ])('row %d dragged by %d rows is over gap %d (five rows)', (from, rows, gap) => {
-    expect(dropGap(from, rows * 72, 72, 5)).toBe(gap);
+  test.each<[number, number, readonly [number, number] | null]>([
+    // from, the row it is dropped over, the move
+    [0, 2, [0, 2]],
+    [2, 0, [2, 0]],
+    [1, 4, [1, 4]],
+    [4, 1, [4, 1]],
+    [3, 3, null],
+  ])('row %d dropped over row %d moves %j', (from, over, move) => {
+    expect(moveOnDrop(from, over)).toEqual(move);
+  });
+});
+
+describe('removing and keying rows', () => {
+  test.each<[number, readonly number[] | null, number]>([
+    [2, null, 2],
+    [0, [3, 0, 4, 1, 2], 3],
+    [4, [3, 0, 4, 1, 2], 2],
+  ])('the row shown at %d with shuffle order %j is entry %d', (position, order, entry) => {
+    expect(entryAt(position, order)).toBe(entry);
   });
 
-  test('the rows between the lifted row and its gap make room for it', () => {
-    // The first row over the gap below the third: the second and third move up.
-    expect([0, 1, 2, 3].map((i) => shiftWhileDragging(i, 0, 3))).toEqual([0, -1, -1, 0]);
-    // The third row over the top gap: the first and second move down.
-    expect([0, 1, 2, 3].map((i) => shiftWhileDragging(i, 2, 0))).toEqual([1, 1, 0, 0]);
+  test('every copy of a song has its own key, and a key stays with its row when rows move', () => {
+    const keys = rowKeys([{ id: 'a' }, { id: 'b' }, { id: 'a' }]);
+    expect(keys).toEqual(['a#0', 'b#0', 'a#1']);
+    expect(rowKeys([{ id: 'b' }, { id: 'a' }])).toEqual(['b#0', 'a#0']);
+  });
+
+  test.each<[string, number, number, number, boolean]>([
+    // distance (px, signed), speed (px/ms), direction, removed (on a 360 px row)
+    ['a slow swipe past two fifths', -150, 0.1, -1, true],
+    ['a slow swipe to the right past two fifths', 150, 0.1, 1, true],
+    ['a short slow swipe', -100, 0.2, -1, false],
+    ['a flick', -70, 1.2, -1, true],
+    ['a flick too short', -40, 1.5, -1, false],
+    ['a flick that turned back at the end', -90, 1.2, 1, false],
+    ['no movement', 0, 0, 0, false],
+  ])('%s: removed %s', (_case, distance, speed, direction, removed) => {
+    expect(swipeRemoves(distance, speed, direction, 360)).toBe(removed);
   });
 });
 

@@ -1,4 +1,4 @@
-/** The queue list's reorder arithmetic and the queue panel's tap and drag rules. */
+/** The queue list's reorder, removal and swipe rules, and the queue panel's tap and drag rules. */
 
 /**
  * The `moveQueueItem` arguments for a row dragged from `from` to the gap before row `to` (counted before
@@ -9,20 +9,49 @@ export function moveArguments(from: number, to: number): readonly [number, numbe
 }
 
 /**
- * The gap a dragged row is over: its place moved by whole rows (half a row or more counts), kept inside
- * the list, and counted before the row is taken out as `moveArguments` expects.
+ * The `moveQueueItem` arguments for a row dropped over the row at `over` (both shown positions): it takes
+ * that row's place, so it lands in the gap after it when it came from above and before it otherwise. A
+ * drop on its own place moves nothing.
  */
-export function dropGap(from: number, offset: number, rowHeight: number, length: number): number {
-  const place = Math.min(length - 1, Math.max(0, from + Math.round(offset / rowHeight)));
-  return place > from ? place + 1 : place;
+export function moveOnDrop(from: number, over: number): readonly [number, number] | null {
+  if (from === over) return null;
+  return moveArguments(from, over > from ? over + 1 : over);
 }
 
-/** Where the row at `index` is drawn while the row `from` is dragged over the gap `gap`: −1, 0 or +1 rows. */
-export function shiftWhileDragging(index: number, from: number, gap: number): number {
-  if (index === from) return 0;
-  if (gap > from && index > from && index < gap) return -1;
-  if (gap <= from && index >= gap && index < from) return 1;
-  return 0;
+/**
+ * The entry position of the row shown at `position`: while shuffled the queue lists the entries in play
+ * order, and removals take entry positions.
+ */
+export function entryAt(position: number, shuffleIndices: readonly number[] | null): number {
+  return shuffleIndices?.[position] ?? position;
+}
+
+/** Keys that stay with their rows through a reorder: the song's id and which of its copies it is. */
+export function rowKeys(queue: readonly { readonly id: string }[]): string[] {
+  const seen = new Map<string, number>();
+  return queue.map(({ id }) => {
+    const copy = seen.get(id) ?? 0;
+    seen.set(id, copy + 1);
+    return `${id}#${copy}`;
+  });
+}
+
+/** A swipe this far (share of the row's width) removes the row. */
+export const SWIPE_SHARE = 0.4;
+/** A flick this fast (pixels per millisecond) and at least this long removes it too. */
+export const FLICK_SPEED = 0.8;
+export const FLICK_MIN_PX = 60;
+
+/**
+ * Whether a swipe that ended `distance` pixels sideways (signed), at `speed` pixels per millisecond moving
+ * in `direction` (−1, 0, +1), removes a row `width` wide: far enough, or a flick that still went its way.
+ */
+export function swipeRemoves(distance: number, speed: number, direction: number, width: number): boolean {
+  if (distance === 0) return false;
+  const far = Math.abs(distance) > width * SWIPE_SHARE;
+  const flick =
+    Math.abs(distance) >= FLICK_MIN_PX && speed > FLICK_SPEED && direction === Math.sign(distance);
+  return far || flick;
 }
 
 export type PanelMove = 'open' | 'close' | 'none';

@@ -1,0 +1,127 @@
+/**
+ * Reordering the queue by its handles: a finger, a mouse or the keyboard (Space or Enter lifts the row,
+ * the arrow keys move it, Space or Enter puts it down, Escape puts it back). The rows around make room
+ * as it passes; the lifted row floats above the list, so it survives being scrolled out of the rendered
+ * range, and the drop reports where it came from and which row it took the place of.
+ */
+import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type Announcements,
+  type Modifier,
+  type UniqueIdentifier,
+} from '@dnd-kit/core';
+import { SortableContext, sortableKeyboardCoordinates, type SortingStrategy } from '@dnd-kit/sortable';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+
+/** The lift: the row rises to elevation 4 over 200 ms. */
+const LIFT_MS = 200;
+const LIFTED_GROUND = '#333333';
+const lift = keyframes`
+  from { box-shadow: none; }
+`;
+
+/**
+ * Rows between the lifted row and the place it is over move one row towards its old place, and its own
+ * place moves to the new one. Every row has the same height, so no row depends on another's measure: rows
+ * built while the list scrolls under a drag stand where they belong.
+ */
+const sameHeightRows: SortingStrategy = ({ activeIndex, overIndex, index, rects, activeNodeRect }) => {
+  const height = rects[index]?.height ?? activeNodeRect?.height ?? 0;
+  let rows = 0;
+  if (index === activeIndex) rows = overIndex - activeIndex;
+  else if (index > activeIndex && index <= overIndex) rows = -1;
+  else if (index < activeIndex && index >= overIndex) rows = 1;
+  return rows === 0 ? null : { x: 0, y: rows * height, scaleX: 1, scaleY: 1 };
+};
+
+/** The dragged row moves only up and down the list. */
+const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+const INSTRUCTIONS =
+  '스페이스 키나 엔터 키로 곡을 들고, 위아래 화살표 키로 옮긴 다음, 스페이스 키나 엔터 키로 내려놓으세요. ' +
+  'Esc 키를 누르면 제자리로 돌아갑니다.';
+
+export interface QueueListReorderProps {
+  /** The rows' keys, in the order shown. */
+  readonly keys: readonly string[];
+  /** The title of the song in the row with this key, for what is read aloud. */
+  readonly titleOf: (key: string) => string;
+  /** A drop of the row shown at `from` over the row shown at `over`. */
+  readonly onMove: (from: number, over: number) => void;
+  /** What floats under the finger while the row with this key is dragged. */
+  readonly lifted: (key: string) => ReactNode;
+  readonly children: ReactNode;
+}
+
+export function QueueListReorder({ keys, titleOf, onMove, lifted, children }: QueueListReorderProps) {
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
+    // The handle takes no touch scrolling, so a finger starts the drag as soon as it moves.
+    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const [active, setActive] = useState<string | null>(null);
+  const place = (id: UniqueIdentifier) => keys.indexOf(String(id));
+  const title = (id: UniqueIdentifier) => titleOf(String(id));
+  const announcements: Announcements = {
+    onDragStart: ({ active: row }) => `${title(row.id)}: 들었습니다. ${place(row.id) + 1}번째 자리입니다.`,
+    // Over its own place the row has not moved yet: the lift stays the last thing said.
+    onDragOver: ({ active: row, over }) =>
+      over && over.id !== row.id ? `${title(row.id)}: ${place(over.id) + 1}번째 자리로 옮깁니다.` : undefined,
+    onDragEnd: ({ active: row, over }) =>
+      over ? `${title(row.id)}: ${place(over.id) + 1}번째 자리에 놓았습니다.` : undefined,
+    onDragCancel: ({ active: row }) => `${title(row.id)}: 제자리로 돌아갔습니다.`,
+  };
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[alongTheList]}
+      accessibility={{ announcements, screenReaderInstructions: { draggable: INSTRUCTIONS } }}
+      onDragStart={(event) => setActive(String(event.active.id))}
+      onDragCancel={() => setActive(null)}
+      onDragEnd={(event) => {
+        setActive(null);
+        const from = place(event.active.id);
+        const over = event.over ? place(event.over.id) : -1;
+        if (from >= 0 && over >= 0) onMove(from, over);
+      }}
+    >
+      <SortableContext items={keys as string[]} strategy={sameHeightRows}>
+        {children}
+      </SortableContext>
+      {/* Above the panel, which moves by a transform and clips what leaves it. */}
+      {createPortal(
+        <DragOverlay zIndex={1400}>
+          {active ? (
+            <Box
+              aria-hidden
+              inert
+              data-lifted-row=""
+              sx={{
+                bgcolor: LIFTED_GROUND,
+                boxShadow: 4,
+                animation: `${lift} ${LIFT_MS}ms ease-out`,
+                cursor: 'grabbing',
+              }}
+            >
+              {lifted(active)}
+            </Box>
+          ) : null}
+        </DragOverlay>,
+        document.body,
+      )}
+    </DndContext>
+  );
+}

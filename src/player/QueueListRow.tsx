@@ -1,0 +1,201 @@
+/**
+ * One row of the queue: the shared song row, with the like button and a drag handle at its end, or the
+ * now-playing mark on the playing row. A sideways swipe removes the row; the playing row cannot be swiped
+ * nor dragged, though the others are dragged across it.
+ */
+import { memo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import DeleteRoundedIcon from '@mui/icons-material/DeleteRounded';
+import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
+import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
+import { useSortable } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { useDrag } from '@use-gesture/react';
+import type { PlayableItem } from '../core/playable-item';
+import { LikeButton } from '../library';
+import { rem } from '../ui/rem';
+import { SONG_ROW_HEIGHT, SongRow } from '../ui/SongRow';
+import { swipeRemoves } from './queue-rules';
+
+const REORDER_LABEL = '순서 바꾸기';
+const NOW_PLAYING_LABEL = '재생 중';
+/** The ground behind a row swiped away. */
+const DELETE_GROUND = '#F44336';
+/** The panel's ground, which a swiped row keeps so the red shows only beside it. */
+const SWIPED_ROW_GROUND = '#282828';
+/** How long a swiped row takes to slide out before it is removed. */
+const LEAVE_MS = 180;
+/** Sideways movement before a press becomes a swipe. */
+const SWIPE_THRESHOLD_PX = 10;
+
+export interface QueueListRowProps {
+  /** The row's key in the list, which stays with it through a reorder. */
+  readonly rowKey: string;
+  readonly item: PlayableItem;
+  /** The row's place in the queue as shown. */
+  readonly index: number;
+  readonly current: boolean;
+  readonly playing: boolean;
+  /** False while shuffled: the queue then shows the play order, which a drag cannot change. */
+  readonly reorderable: boolean;
+  readonly onJump: (index: number) => void;
+  /** Removes the row with this key, wherever it stands by then. */
+  readonly onRemove: (rowKey: string) => void;
+}
+
+/** A sideways swipe that follows the finger and, once far or fast enough, slides the row out. */
+function useSwipeAway(enabled: boolean, onGone: () => void) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [swipe, setSwipe] = useState({ offset: 0, following: false, leaving: false });
+  const bind = useDrag(
+    ({ xy: [x], initial: [x0], velocity: [vx], direction: [dx], last, tap, event }) => {
+      // The whole way from the press, not only the part past the threshold.
+      const mx = x - x0;
+      if (tap || swipe.leaving) return;
+      if (!last) {
+        setSwipe({ offset: mx, following: true, leaving: false });
+        return;
+      }
+      const width = frame.current?.offsetWidth || 360;
+      if (event.type !== 'pointercancel' && swipeRemoves(mx, vx, dx, width)) {
+        setSwipe({ offset: Math.sign(mx) * width, following: false, leaving: true });
+        setTimeout(onGone, LEAVE_MS);
+      } else {
+        setSwipe({ offset: 0, following: false, leaving: false });
+      }
+    },
+    {
+      enabled,
+      axis: 'x',
+      filterTaps: true,
+      threshold: SWIPE_THRESHOLD_PX,
+      // A tap that wobbles less than a swipe's start is still a tap, and still plays its row.
+      tapsThreshold: SWIPE_THRESHOLD_PX,
+      keys: false,
+      pointer: { capture: false },
+    },
+  );
+  return [frame, bind, swipe] as const;
+}
+
+function DeleteGround({ side }: { readonly side: 'start' | 'end' }) {
+  return (
+    <Box
+      aria-hidden
+      data-delete-ground=""
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: DELETE_GROUND,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: side === 'start' ? 'flex-start' : 'flex-end',
+        px: rem(20),
+        color: 'common.white',
+      }}
+    >
+      <DeleteRoundedIcon />
+    </Box>
+  );
+}
+
+function NowPlayingMark({ playing }: { readonly playing: boolean }) {
+  return (
+    <Box
+      data-now-playing={playing ? 'playing' : 'paused'}
+      sx={{ width: rem(84), display: 'grid', placeItems: 'center', flex: 'none' }}
+    >
+      <GraphicEqRoundedIcon
+        aria-label={NOW_PLAYING_LABEL}
+        sx={{ color: playing ? 'primary.main' : 'action.active' }}
+      />
+    </Box>
+  );
+}
+
+/** The handle's glyph and place, shared by the row and its lifted copy. */
+export const HANDLE_SX = { color: 'text.secondary', touchAction: 'none', cursor: 'grab' } as const;
+
+export function RowEnd({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{children}</Box>;
+}
+
+export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps) {
+  const { rowKey, item, index, current, playing, reorderable, onJump, onRemove } = props;
+  const draggable = reorderable && !current;
+  const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition, isDragging } =
+    useSortable({
+      id: rowKey,
+      disabled: { draggable: !draggable, droppable: !reorderable },
+      attributes: { roleDescription: '옮길 수 있는 곡' },
+    });
+  const [frame, bind, { offset, following }] = useSwipeAway(!current, () => onRemove(rowKey));
+
+  const trailing = current ? (
+    <NowPlayingMark playing={playing} />
+  ) : (
+    <RowEnd>
+      <LikeButton item={item} />
+      {draggable ? (
+        <IconButton
+          ref={setActivatorNodeRef}
+          aria-label={REORDER_LABEL}
+          {...attributes}
+          {...listeners}
+          // The handle drags the row up and down; it never starts a swipe.
+          onPointerDown={(event) => event.stopPropagation()}
+          sx={HANDLE_SX}
+        >
+          <DragHandleRoundedIcon />
+        </IconButton>
+      ) : null}
+    </RowEnd>
+  );
+
+  return (
+    <Box
+      ref={setNodeRef}
+      role="listitem"
+      data-queue-row={index}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      sx={{ position: 'relative', height: rem(SONG_ROW_HEIGHT), opacity: isDragging ? 0 : 1 }}
+    >
+      {offset !== 0 ? <DeleteGround side={offset > 0 ? 'start' : 'end'} /> : null}
+      <Box
+        ref={frame}
+        data-swipeable={current ? undefined : ''}
+        {...bind()}
+        sx={{
+          position: 'relative',
+          height: '100%',
+          bgcolor: (theme) =>
+            offset !== 0
+              ? SWIPED_ROW_GROUND
+              : current
+                ? alpha(theme.palette.primary.main, 0.16)
+                : 'transparent',
+          transform: offset ? `translate3d(${offset}px, 0, 0)` : 'none',
+          transition: following ? 'none' : `transform ${LEAVE_MS}ms ease-out`,
+          touchAction: 'pan-y',
+        }}
+      >
+        <SongRow
+          title={item.title}
+          artist={item.artist ?? ''}
+          artwork={item.artUri}
+          current={current}
+          onOpen={() => onJump(index)}
+          onKeyDown={(event) => {
+            if (!current && event.key === 'Delete') {
+              event.preventDefault();
+              onRemove(rowKey);
+            }
+          }}
+          trailing={trailing}
+        />
+      </Box>
+    </Box>
+  );
+});

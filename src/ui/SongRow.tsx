@@ -1,0 +1,91 @@
+/**
+ * One song in a list: its artwork, title and artist, opened by a tap, with whatever the list puts at its
+ * end (a heart, a drag handle, the now-playing mark). Every row has the same height, so a virtualised list
+ * places rows without measuring them.
+ */
+import { useEffect, useState, type KeyboardEventHandler, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { Artwork } from './Artwork';
+import { ROOT_PX, rem } from './rem';
+
+/** The height of every song row at text scale 1, in logical pixels. */
+export const SONG_ROW_HEIGHT = 72;
+
+/** The row height in CSS pixels at the page's present text scale (the root font size). */
+function rowHeightPx(): number {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return (SONG_ROW_HEIGHT * (Number.isFinite(root) && root > 0 ? root : ROOT_PX)) / ROOT_PX;
+}
+
+/** The row height in CSS pixels, for a list's fixed item height; read again when the window resizes. */
+export function useSongRowHeightPx(): number {
+  const [height, setHeight] = useState(rowHeightPx);
+  useEffect(() => {
+    // The text-scale clamp sets the root font size on resize, so the rows' height changes with it.
+    const reread = () => setHeight(rowHeightPx());
+    window.addEventListener('resize', reread);
+    return () => window.removeEventListener('resize', reread);
+  }, []);
+  return height;
+}
+
+export interface SongRowProps {
+  readonly title: string;
+  /** Shown under the title; empty shows an empty line. */
+  readonly artist: string;
+  /** The artwork address; a missing one shows the packaged cover. */
+  readonly artwork: string | null | undefined;
+  readonly onOpen: () => void;
+  /** Keys on the row's button (the queue removes a row with Delete). */
+  readonly onKeyDown?: KeyboardEventHandler<HTMLElement>;
+  /** At the end of the row. */
+  readonly trailing?: ReactNode;
+  /** The playing row of a queue: marked as current and selected, its title semi-bold. */
+  readonly current?: boolean;
+}
+
+export function SongRow(props: SongRowProps) {
+  const { title, artist, artwork, onOpen, onKeyDown, trailing, current = false } = props;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', height: rem(SONG_ROW_HEIGHT), pr: rem(4) }}>
+      <ListItemButton
+        onClick={onOpen}
+        onKeyDown={onKeyDown}
+        selected={current}
+        aria-current={current ? 'true' : undefined}
+        aria-label={artist ? `${title}, ${artist}` : title}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          gap: rem(16),
+          pl: rem(16),
+          pr: rem(8),
+          // A list that marks its current row grounds the whole row, trailing part included.
+          '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' },
+        }}
+      >
+        <Artwork src={artwork} size={56} radius={5} />
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography
+            noWrap
+            sx={{
+              color: 'text.primary',
+              fontSize: rem(17),
+              fontWeight: current ? 600 : 400,
+              lineHeight: 1.35,
+            }}
+          >
+            {title}
+          </Typography>
+          <Typography noWrap sx={{ color: 'text.secondary', fontSize: rem(14), lineHeight: 1.35 }}>
+            {artist}
+          </Typography>
+        </Box>
+      </ListItemButton>
+      {trailing}
+    </Box>
+  );
+}
