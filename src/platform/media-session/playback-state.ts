@@ -1,8 +1,9 @@
 /** The media session's playback state: what the notification, the lock screen and the screens show. */
 import type { RepeatMode } from '../../core/repeat-mode';
+import type { ProcessingState } from '../audio/playback-event';
 
-/** Where the player stands with the current entry; the player's own states, one to one. */
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+/** Where the player stands with the current entry: the audio engine's own states, shown as they are. */
+export type { ProcessingState };
 
 export type ShuffleMode = 'none' | 'all' | 'group';
 
