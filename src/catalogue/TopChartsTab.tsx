@@ -1,39 +1,86 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { errorText } from '../core/logger';
+import { rem } from '../ui/rem';
+import { useLogger, usePlatform } from '../ui/services';
 import { topCharts } from './operations';
 import type { SongRecord } from './song-record';
 import { SongRowsView } from './SongRowsView';
 import { useCatalogue } from './useCatalogue';
-import { useLogger } from '../ui/services';
 
-/** The top charts, loaded once when the tab is first built. */
+export const CHARTS_FAILED = '인기곡을 불러오지 못했습니다.';
+export const RETRY = '다시 시도';
+
+interface Charts {
+  readonly songs: readonly SongRecord[];
+  readonly loaded: boolean;
+  /** The request failed (or answered nothing readable): the list stays empty until asked again. */
+  readonly failed: boolean;
+}
+
+/**
+ * The top charts, loaded when the tab is first built. A failed request leaves the empty, loaded list (the
+ * operation shows its own toast), with a quiet way to ask again beneath it; the request also goes out
+ * again by itself, once, when the connection comes back.
+ */
 export function TopChartsTab() {
   const catalogue = useCatalogue();
   const logger = useLogger();
-  const [charts, setCharts] = useState<{ songs: readonly SongRecord[]; loaded: boolean }>({
-    songs: [],
-    loaded: false,
-  });
+  const { connectivity } = usePlatform();
+  const [charts, setCharts] = useState<Charts>({ songs: [], loaded: false, failed: false });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     topCharts(catalogue)
       .then((result) => {
-        if (live) setCharts((before) => ({ songs: [...before.songs, ...result.songs], loaded: true }));
+        if (!live) return;
+        const failed = result.songs.length === 0 && result.error !== '';
+        setCharts((before) => ({ songs: [...before.songs, ...result.songs], loaded: true, failed }));
       })
       .catch((error: unknown) => {
         logger.severe(`topCharts : ${errorText(error)}`);
-        if (live) setCharts((before) => ({ ...before, loaded: true }));
+        if (live) setCharts((before) => ({ ...before, loaded: true, failed: true }));
       });
     return () => {
       live = false;
     };
-  }, [catalogue, logger]);
+  }, [catalogue, logger, attempt]);
+
+  const retry = () => {
+    setCharts({ songs: [], loaded: false, failed: false });
+    setAttempt((n) => n + 1);
+  };
+
+  const { failed } = charts;
+  useEffect(() => {
+    // After each failure, the first return of the connection asks once more.
+    if (!failed) return undefined;
+    return connectivity.onReconnected(retry);
+  }, [connectivity, failed]);
 
   return (
     <Box sx={{ height: '100%', bgcolor: 'transparent', display: 'flex', flexDirection: 'column' }}>
       <SongRowsView songs={charts.songs} loaded={charts.loaded} />
+      {charts.loaded && failed && charts.songs.length === 0 && (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: rem(12),
+          }}
+        >
+          <Typography sx={{ color: 'text.secondary', fontSize: rem(15) }}>{CHARTS_FAILED}</Typography>
+          <Button variant="outlined" onClick={retry}>
+            {RETRY}
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }

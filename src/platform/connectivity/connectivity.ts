@@ -3,4 +3,6 @@ export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'othe
 
 export interface Connectivity {
   check(): Promise<ConnectivityResult[]>;
+  /** Calls `listener` each time the connection comes back after it was lost; returns the disposer. */
+  onReconnected(listener: () => void): () => void;
 }

@@ -1,0 +1,45 @@
+import { describe, expect, test } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { encryptedAnswer } from '../test-support/catalogue-answers';
+import { screenKit } from '../test-support/screen-test-kit';
+import { CHARTS_FAILED, RETRY, TopChartsTab } from './TopChartsTab';
+
+const charts = [1, 2].map((id) => ({ id, title: `곡 ${id}`, artist: `가수 ${id}`, image: `/art/${id}.jpg` }));
+
+describe('TopChartsTab after a failed request', () => {
+  async function failingKit() {
+    const kit = await screenKit();
+    let up = false;
+    kit.platform.http.answer = () =>
+      Promise.resolve(
+        up ? encryptedAnswer({ items: charts }, kit.platform.buildSettings) : { status: 503, body: '' },
+      );
+    return { kit, comeUp: () => (up = true) };
+  }
+
+  test('shows a quiet way to ask again, which fills the list', async () => {
+    const { kit, comeUp } = await failingKit();
+    kit.show(<TopChartsTab />);
+    expect(await screen.findByText(CHARTS_FAILED)).toBeTruthy();
+    comeUp();
+    fireEvent.click(screen.getByRole('button', { name: RETRY }));
+    expect(await screen.findByRole('button', { name: '곡 2, 가수 2' })).toBeTruthy();
+    expect(screen.queryByText(CHARTS_FAILED)).toBeNull();
+  });
+
+  test('asks again by itself, once, when the connection comes back', async () => {
+    const { kit, comeUp } = await failingKit();
+    kit.show(<TopChartsTab />);
+    await screen.findByText(CHARTS_FAILED);
+    act(() => kit.platform.connectivity.reconnect());
+    expect(screen.getByRole('status', { name: '불러오는 중' })).toBeTruthy();
+    // The second request fails too.
+    expect(await screen.findByText(CHARTS_FAILED)).toBeTruthy();
+    expect(kit.platform.http.requests).toHaveLength(2);
+    comeUp();
+    act(() => kit.platform.connectivity.reconnect());
+    expect(await screen.findByRole('button', { name: '곡 1, 가수 1' })).toBeTruthy();
+    act(() => kit.platform.connectivity.reconnect());
+    expect(kit.platform.http.requests).toHaveLength(3);
+  });
+});
