@@ -47,4 +47,4 @@ export { SongRowEndSlot } from './CatalogueSlots';
 export { SongRowsView } from './SongRowsView';
 export { usePlaySongs } from './useCatalogue';
 export { catalogueRoutes } from './routes';
-export { albumPage, artistSongsPage } from './pages';
+export { albumPage, artistIndexTab, artistSongsPage } from './pages';

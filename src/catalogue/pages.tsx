@@ -5,6 +5,12 @@ import type { ArtistSongsScreenProps } from './ArtistSongsScreen';
 import type { SongListEntry } from './song-list';
 
 const ArtistSongsScreen = lazy(() => import('./ArtistSongsScreen'));
+const ArtistIndex = lazy(() => import('./ArtistIndex'));
+
+/** The home page's artist index tab; its code loads apart from the first page's. */
+export function artistIndexTab(): ReactNode {
+  return later(<ArtistIndex />);
+}
 
 /** One artist's songs. */
 export function artistSongsPage(args: ArtistSongsScreenProps): ReactNode {
