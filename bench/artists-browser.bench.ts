@@ -1,7 +1,7 @@
 // The artist index with 2,000 artists in Chromium with a 4× slower CPU: the time from tapping the
 // "가수목록" tab to the first tiles being visible (on a home page that has settled, and tapped as soon as the
-// tab bar is there), the page's DOM nodes while the grid is scrolled, and the frames longer than 50 ms
-// during fast touch flings down and back up the grid.
+// tab bar is there; beside it, what the change to a nearly empty tab costs), the page's DOM nodes while
+// the grid is scrolled, and the frames longer than 50 ms during fast touch flings down and back up.
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildServer } from '../server/app';
@@ -39,6 +39,21 @@ async function tilesSeenAt(page: Page): Promise<number> {
     { polling: 'raf', timeout: 20_000 },
   );
   return (await at.jsonValue()) as number;
+}
+
+/** The same tap on "즐겨찾기", a page of a few nodes: what any change of tab costs. */
+async function tapLibraryTab(page: Page): Promise<number> {
+  await page.getByRole('navigation', { name: '홈 탭' }).getByText('즐겨찾기').tap();
+  const at = await page.waitForFunction(
+    () => {
+      const panel = document.querySelector('[role="tabpanel"][aria-label="즐겨찾기"]');
+      return panel && getComputedStyle(panel).visibility === 'visible' ? performance.now() : 0;
+    },
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  const tapped = await page.evaluate(() => (window as unknown as { tappedAt: number }).tappedAt);
+  return ((await at.jsonValue()) as number) - tapped;
 }
 
 async function tapArtistsTab(page: Page): Promise<number> {
@@ -147,6 +162,7 @@ if (!findChromium()) {
   const baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchBrowser();
   const settledTaps: number[] = [];
+  const libraryTaps: number[] = [];
   const earlyTaps: number[] = [];
   const nodes: { page: number; grid: number }[] = [];
   const flings: FlingFigures[] = [];
@@ -173,6 +189,7 @@ if (!findChromium()) {
       await page.locator(rows).first().waitFor({ timeout: 30_000 });
       await page.locator(`${grid} .artist-tile`).first().waitFor({ state: 'attached', timeout: 30_000 });
       await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2_000 })));
+      libraryTaps.push(await tapLibraryTab(page));
       settledTaps.push(await tapArtistsTab(page));
 
       await page.locator(grid).evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
@@ -199,6 +216,7 @@ if (!findChromium()) {
   }
   report('tap "가수목록" → tiles visible, home settled', settledTaps);
   report('tap "가수목록" → tiles visible, tapped at once', earlyTaps);
+  report('tap "즐겨찾기" → its page visible (any tab change)', libraryTaps);
   console.log(
     `${'DOM nodes while scrolled half-way'.padEnd(48)} median ${median(nodes.map((n) => n.page))} in the page, ${median(nodes.map((n) => n.grid))} in the grid (n=${nodes.length})`,
   );

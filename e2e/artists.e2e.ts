@@ -73,11 +73,18 @@ test('ABC lists only Latin names; 인기순 shows the service order, and back ke
   const full = await panelShown(page);
   await scrollBy(page, 600);
   await expect.poll(() => panelShown(page)).toBe(0);
-  await scrollBy(page, -200);
+  // Reached from the keyboard while scrolled away, it comes back too.
+  await initial(page, 'ㄱ').focus();
+  await expect.poll(() => panelShown(page)).toBe(full);
+  await scrollBy(page, 200);
+  await expect.poll(() => panelShown(page)).toBe(0);
+  await scrollBy(page, -400);
   await expect.poll(() => panelShown(page)).toBe(full);
   expect(await scrollTop(page)).toBe(400);
-  await initial(page, 'ABC').click();
+  // Choosing an initial, even the one already chosen, takes the grid to its top.
+  await initial(page, '전체').click();
   await expect.poll(() => scrollTop(page)).toBe(0);
+  await initial(page, 'ABC').click();
   await expect.poll(async () => (await tileNames(page)).every((name) => /^[a-zA-Z]/.test(name))).toBe(true);
   const latin = await tileNames(page);
   expect(latin.some((name) => /^[a-z]/.test(name)) && latin.some((name) => /^[A-Z]/.test(name))).toBe(true);

@@ -211,16 +211,21 @@ export function ArtistIndex() {
     [followScroll],
   );
 
-  // Every change of order or initial takes the grid back to its top.
-  const choice = `${nameOrder}:${initial}`;
-  const lastChoice = useRef(choice);
+  // Every choice of an order or an initial takes the grid back to its top, the one already chosen too.
+  const [toTop, setToTop] = useState(0);
   useEffect(() => {
-    if (lastChoice.current === choice) return undefined;
-    lastChoice.current = choice;
     const element = scroller.current;
-    if (!element) return undefined;
+    if (toTop === 0 || !element) return undefined;
     return animateScrollTop(element, 0, SCROLL_TO_TOP_MS);
-  }, [choice]);
+  }, [toTop]);
+  const chooseOrder = (name: boolean) => {
+    setNameOrder(name);
+    setToTop((count) => count + 1);
+  };
+  const chooseInitial = (chosen: Initial) => {
+    setInitial(chosen);
+    setToTop((count) => count + 1);
+  };
 
   const open = (artist: ArtistRecord) => {
     const name = artistName(artist);
@@ -240,9 +245,9 @@ export function ArtistIndex() {
           exclusive
           aria-label="정렬"
           value={nameOrder ? NAME_ORDER : POPULAR_ORDER}
-          onChange={(_event, value: string | null) => {
-            if (value !== null) setNameOrder(value === NAME_ORDER);
-          }}
+          onChange={(_event, value: string | null) =>
+            chooseOrder(value === null ? nameOrder : value === NAME_ORDER)
+          }
           sx={{
             borderRadius: rem(25),
             overflow: 'hidden',
@@ -318,7 +323,7 @@ export function ArtistIndex() {
                     <ButtonBase
                       key={each}
                       aria-pressed={each === initial}
-                      onClick={() => setInitial(each)}
+                      onClick={() => chooseInitial(each)}
                       sx={{
                         minWidth: rem(36),
                         height: rem(36),
@@ -340,6 +345,7 @@ export function ArtistIndex() {
           ) : null}
           <Box sx={{ height: '100%', ...gridStyles }}>
             <Virtuoso
+              role="region"
               aria-label={ARTIST_GRID}
               style={{ height: '100%' }}
               scrollerRef={setScroller}
