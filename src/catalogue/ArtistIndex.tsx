@@ -5,9 +5,6 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { Virtuoso } from 'react-virtuoso';
 import { errorText } from '../core/logger';
@@ -17,9 +14,9 @@ import { usePage } from '../ui/navigation/NavigatorView';
 import { ROOT_PX, rem } from '../ui/rem';
 import { useLogger } from '../ui/services';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
+import { GAP, InitialsPanel, MAX_WIDTH, OrderToggle } from './ArtistIndexControls';
 import {
   ALL_INITIALS,
-  INITIALS,
   artistName,
   byName,
   shownName,
@@ -31,19 +28,13 @@ import { artistList, type ArtistRecord } from './operations';
 import { artistSongsPage } from './pages';
 import { useCatalogue } from './useCatalogue';
 
-export const NAME_ORDER = '가나다순';
-export const POPULAR_ORDER = '인기순';
 export const ARTIST_GRID = '가수 목록';
-export const INITIALS_LABEL = '초성';
 export const NO_ARTISTS = '해당하는 가수가 없습니다.';
 
-/** Lengths in logical pixels at text scale 1. */
+/** The initials panel's height, in logical pixels at text scale 1. */
 const PANEL_HEIGHT = 134;
-const GAP = 8;
+/** A tile is this many times as wide as it is high. */
 const TILE_RATIO = 1.6;
-/** On a wide window the grid keeps a phone's proportions, centred. */
-const MAX_WIDTH = 640;
-const INITIALS_WIDTH = 376;
 const SCROLL_TO_TOP_MS = 250;
 
 type Listing =
@@ -241,37 +232,7 @@ export function ArtistIndex() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', py: rem(10), px: rem(8) }}>
-        <ToggleButtonGroup
-          exclusive
-          aria-label="정렬"
-          value={nameOrder ? NAME_ORDER : POPULAR_ORDER}
-          onChange={(_event, value: string | null) =>
-            chooseOrder(value === null ? nameOrder : value === NAME_ORDER)
-          }
-          sx={{
-            borderRadius: rem(25),
-            overflow: 'hidden',
-            bgcolor: 'action.hover',
-            '& .MuiToggleButton-root': {
-              width: rem(160),
-              maxWidth: '50%',
-              minHeight: rem(42),
-              border: 'none',
-              borderRadius: rem(25),
-              color: 'text.secondary',
-              fontSize: rem(15),
-              fontWeight: 500,
-            },
-            '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
-              fontWeight: 700,
-            },
-          }}
-        >
-          <ToggleButton value={NAME_ORDER}>{NAME_ORDER}</ToggleButton>
-          <ToggleButton value={POPULAR_ORDER}>{POPULAR_ORDER}</ToggleButton>
-        </ToggleButtonGroup>
+        <OrderToggle nameOrder={nameOrder} onChoose={chooseOrder} />
       </Box>
       {listing.loaded ? (
         <Box ref={setArea} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -293,54 +254,7 @@ export function ArtistIndex() {
                 willChange: 'transform',
               }}
             >
-              <Box
-                role="group"
-                aria-label={INITIALS_LABEL}
-                sx={{
-                  height: '100%',
-                  maxWidth: rem(MAX_WIDTH - 2 * GAP),
-                  mx: 'auto',
-                  boxSizing: 'border-box',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  px: rem(6),
-                  borderRadius: rem(16),
-                  bgcolor: 'action.hover',
-                }}
-              >
-                {/* As wide as a phone's line of nine: the 17 wrap onto lines of 9 and 8 wherever they fit. */}
-                <Box
-                  sx={{
-                    maxWidth: rem(INITIALS_WIDTH),
-                    display: 'flex',
-                    flexWrap: 'wrap',
-                    justifyContent: 'center',
-                    gap: rem(2),
-                  }}
-                >
-                  {INITIALS.map(({ initial: each }) => (
-                    <ButtonBase
-                      key={each}
-                      aria-pressed={each === initial}
-                      onClick={() => chooseInitial(each)}
-                      sx={{
-                        minWidth: rem(36),
-                        height: rem(36),
-                        px: rem(4),
-                        borderRadius: rem(18),
-                        fontSize: rem(16),
-                        whiteSpace: 'nowrap',
-                        fontWeight: each === initial ? 700 : 400,
-                        color: each === initial ? 'primary.main' : 'text.primary',
-                        '&.Mui-focusVisible': { bgcolor: 'action.focus' },
-                      }}
-                    >
-                      {each}
-                    </ButtonBase>
-                  ))}
-                </Box>
-              </Box>
+              <InitialsPanel chosen={initial} onChoose={chooseInitial} />
             </Box>
           ) : null}
           <Box sx={{ height: '100%', ...gridStyles }}>
