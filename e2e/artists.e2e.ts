@@ -38,6 +38,12 @@ test('ㅂ lists the artists of 바…삫; one of them opens, and its songs play 
   await page.locator(tiles).first().click();
   await page.getByRole('heading', { name }).waitFor();
   await page.locator(shownRows).first().waitFor();
+  // Nothing of the index below shows through the artist's page.
+  expect(
+    await page
+      .getByRole('group', { name: '초성', includeHidden: true })
+      .evaluate((group) => group.checkVisibility({ visibilityProperty: true })),
+  ).toBe(false);
 
   await page.getByRole('button', { name: '셔플 재생' }).click();
   await page.waitForURL('**/player');

@@ -10,7 +10,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { errorText } from '../core/logger';
 import { textForm } from '../core/text-form';
 import { animateScrollTop } from '../ui/animate-scroll';
-import { usePage } from '../ui/navigation/NavigatorView';
+import { useIsTopPage, usePage } from '../ui/navigation/NavigatorView';
 import { ROOT_PX, rem } from '../ui/rem';
 import { useLogger } from '../ui/services';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
@@ -135,6 +135,7 @@ export function ArtistIndex() {
   const catalogue = useCatalogue();
   const logger = useLogger();
   const page = usePage();
+  const onTop = useIsTopPage();
   const [listing, setListing] = useState<Listing>({ loaded: false });
   const [nameOrder, setNameOrder] = useState(true);
   const [initial, setInitial] = useState<Initial>(ALL_INITIALS);
@@ -230,7 +231,16 @@ export function ArtistIndex() {
   const rowHeight = tileHeight + scaled(GAP);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // Its own stacking context, and hidden under a page pushed on top: the panel lies over the grid only.
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        isolation: 'isolate',
+        visibility: onTop ? undefined : 'hidden',
+      }}
+    >
       <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', py: rem(10), px: rem(8) }}>
         <OrderToggle nameOrder={nameOrder} onChoose={chooseOrder} />
       </Box>
