@@ -3,13 +3,15 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import {
+  Catalogue,
+  DEMO_SEED,
   cipherFromEnv,
   demoCatalogue,
+  makeDemoSource,
   musicFolderCatalogue,
   progressLine,
   readConfigFile,
   type AppConfigRecord,
-  type Catalogue,
 } from './catalogue';
 import { loadEnvFiles } from './env';
 import { printable } from './log-text';
@@ -24,6 +26,7 @@ const { values } = parseArgs({
     'tls-cert': { type: 'string' },
     'tls-key': { type: 'string' },
     music: { type: 'string' },
+    'demo-artists': { type: 'string' },
     config: { type: 'string' },
     'media-origin': { type: 'string' },
     'public-origin': { type: 'string' },
@@ -58,6 +61,7 @@ const musicDir = values.music ?? process.env.SONGWICK_MUSIC_DIR;
 const configPath = values.config ?? process.env.SONGWICK_CONFIG;
 const mediaOrigin = values['media-origin'] ?? process.env.SONGWICK_MEDIA_ORIGIN;
 const publicOrigin = values['public-origin'] ?? process.env.SONGWICK_PUBLIC_ORIGIN;
+const demoArtists = values['demo-artists'] ?? process.env.SONGWICK_DEMO_ARTISTS;
 
 let appConfig: AppConfigRecord = {};
 if (typeof configPath === 'string' && configPath !== '') {
@@ -78,6 +82,16 @@ try {
 }
 
 let catalogue: Catalogue = demoCatalogue;
+if (typeof demoArtists === 'string' && demoArtists !== '') {
+  // A larger demo catalogue, for trying long lists (the artist index) and for benchmarks.
+  if (!/^\d+$/.test(demoArtists))
+    stop(`--demo-artists takes a whole number, not ${JSON.stringify(demoArtists)}`);
+  try {
+    catalogue = new Catalogue(makeDemoSource(DEMO_SEED, { artists: Number(demoArtists) }));
+  } catch (error) {
+    stop(String((error as Error).message));
+  }
+}
 if (typeof musicDir === 'string' && musicDir !== '') {
   try {
     catalogue = await musicFolderCatalogue(resolve(musicDir), {

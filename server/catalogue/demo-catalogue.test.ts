@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { demoCatalogue, makeDemoSource } from './index';
+import { Catalogue, DEMO_ARTISTS, DEMO_SEED, demoCatalogue, makeDemoSource } from './index';
 
 /** The initials of the artist index and the first letters they select. */
 const INITIALS: [string, RegExp][] = [
@@ -74,5 +74,17 @@ describe('the demo catalogue', () => {
     expect(withLyrics.length).toBeLessThan(demoCatalogue.songs.length);
     expect(await demoCatalogue.lyrics(withLyrics[0]!.id)).toMatch(/\S/);
     expect(await demoCatalogue.lyrics(demoCatalogue.songs.find((song) => !song.hasLyrics)!.id)).toBeNull();
+  });
+
+  test('can be made larger for long lists: every artist named once and with songs', () => {
+    const large = new Catalogue(makeDemoSource(DEMO_SEED, { artists: 2_000 }));
+    expect(large.artists).toHaveLength(2_000);
+    expect(new Set(large.artists.map((artist) => artist.name)).size).toBe(2_000);
+    for (const artist of large.artists) expect(large.songsOf(artist.id)?.length).toBeGreaterThan(0);
+    expect(demoCatalogue.artists).toHaveLength(DEMO_ARTISTS);
+  });
+
+  test.each([DEMO_ARTISTS - 1, 10_001, 2.5, Number.NaN])('refuses %s artists', (artists) => {
+    expect(() => makeDemoSource(DEMO_SEED, { artists })).toThrow(RangeError);
   });
 });

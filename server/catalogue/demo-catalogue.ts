@@ -19,6 +19,11 @@ import { WAV_SAMPLE_RATE, demoWav } from './wav';
 export const DEMO_SEED = 0x50_4e_67_21;
 const KOREAN_ARTISTS = 152;
 const LATIN_ARTISTS = 16;
+/** The artists of the demo catalogue as it is always served: Korean, Latin, digit and odd names. */
+export const DEMO_ARTISTS =
+  KOREAN_ARTISTS + LATIN_ARTISTS + words.DIGIT_NAMES.length + words.ODD_NAMES.length;
+/** The most artists a larger demo catalogue may have: identifiers stay in their own ranges. */
+export const MAX_DEMO_ARTISTS = 10_000;
 const TOP_CHARTS = 100;
 /** Identifier ranges: artists, albums and songs never share an identifier. */
 const ARTIST_BASE = 1001;
@@ -49,10 +54,10 @@ function uniqueName(taken: Set<string>, make: () => string): string {
   }
 }
 
-function makeArtists(random: SeededRandom): DraftArtist[] {
+function makeArtists(random: SeededRandom, korean: number): DraftArtist[] {
   const taken = new Set<string>();
   const names: { name: string; latin: boolean }[] = [];
-  for (let i = 0; i < KOREAN_ARTISTS; i += 1) {
+  for (let i = 0; i < korean; i += 1) {
     const heads = words.NAME_HEADS[i % words.NAME_HEADS.length] as readonly string[];
     const name = uniqueName(taken, () => {
       const tail = random.pick(words.NAME_TAILS);
@@ -101,10 +106,24 @@ export interface DemoCatalogueSource extends CatalogueSource {
   readonly seed: number;
 }
 
+export interface DemoOptions {
+  /**
+   * How many artists, from `DEMO_ARTISTS` to `MAX_DEMO_ARTISTS`; the extra ones have Korean names. The
+   * usual count gives the usual catalogue.
+   */
+  readonly artists?: number;
+}
+
 /** Builds the demo catalogue's lists from `seed`. */
-export function makeDemoSource(seed = DEMO_SEED): DemoCatalogueSource {
+export function makeDemoSource(seed = DEMO_SEED, options: DemoOptions = {}): DemoCatalogueSource {
+  const count = options.artists ?? DEMO_ARTISTS;
+  if (!Number.isInteger(count) || count < DEMO_ARTISTS || count > MAX_DEMO_ARTISTS) {
+    throw new RangeError(
+      `The demo catalogue has from ${DEMO_ARTISTS} to ${MAX_DEMO_ARTISTS} artists, not ${count}`,
+    );
+  }
   const random = seededRandom(seed);
-  const artists = makeArtists(random);
+  const artists = makeArtists(random, KOREAN_ARTISTS + count - DEMO_ARTISTS);
   const albums: CatalogueAlbum[] = [];
   const songs: CatalogueSong[] = [];
   for (const artist of artists) {

@@ -19,7 +19,14 @@ export {
   readConfigFile,
   type AppConfigRecord,
 } from './config-file';
-export { DEMO_SEED, demoCatalogue, makeDemoSource } from './demo-catalogue';
+export {
+  DEMO_ARTISTS,
+  DEMO_SEED,
+  MAX_DEMO_ARTISTS,
+  demoCatalogue,
+  makeDemoSource,
+  type DemoOptions,
+} from './demo-catalogue';
 export { ART_PATH, STREAM_PATH, pictureUrl, songObject, streamUrl, type SongObject } from './records';
 export { MAX_QUERY_LENGTH, catalogueService, type CatalogueServiceOptions } from './routes';
 export { WAV_HEADER_BYTES, WAV_SAMPLE_RATE, wavSize } from './wav';

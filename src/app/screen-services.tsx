@@ -18,6 +18,8 @@ import { PlatformToken, type Platform } from '../platform/platform';
 import { NoticesToken, type NoticeCenter } from '../ui/notices';
 import { PageFooterSlot } from '../ui/slots';
 import type { SongRecord } from '../catalogue';
+import { SongMenuActionsToken, unescapeEntities } from '../catalogue';
+import { AppConfigToken, shareText } from './app-config';
 
 export interface ScreenServiceParts {
   readonly platform: Platform;
@@ -50,6 +52,16 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   registry.register(PlaySongsToken, (startIndex, songs, shuffle) =>
     requests.playSongs(startIndex, songs, shuffle),
   );
+  // The song menu's messages name the song: shown unescaped, as every title is.
+  const notify = (message: string) => parts.notices.showNotice(unescapeEntities(message));
+  registry.register(SongMenuActionsToken, {
+    playNext: (item) => requests.playNext(item, notify),
+    addToQueue: (item) => requests.addToQueue(item, notify),
+    share: () => {
+      const config = registry.has(AppConfigToken) ? registry.lookup(AppConfigToken) : {};
+      return platform.share.shareText(shareText(config, platform.buildSettings));
+    },
+  });
   registry.register(FavouritesToken, parts.favourites);
   registry.register(SongRowEndSlot, rowHeart);
   registry.register(PageFooterSlot, mainPageFooter);

@@ -10,7 +10,7 @@ import { PageFooter } from '../ui/slots';
 import { BackTitleBar } from '../ui/BackTitleBar';
 import { rem } from '../ui/rem';
 import { album } from './operations';
-import type { SongRecord } from './song-record';
+import { unescapeEntities, type SongRecord } from './song-record';
 import { SongRowsView } from './SongRowsView';
 import { useCatalogue, usePlaySongs } from './useCatalogue';
 import { useLogger } from '../ui/services';
@@ -59,7 +59,7 @@ export function ArtistSongsScreen({ id, name }: ArtistSongsScreenProps) {
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
     >
-      <BackTitleBar title={name} onBack={() => page.navigator.remove(page.key)}>
+      <BackTitleBar title={unescapeEntities(name)} onBack={() => page.navigator.remove(page.key)}>
         <Tooltip title={SHUFFLE_PLAY}>
           <span>
             <IconButton

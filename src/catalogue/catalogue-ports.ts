@@ -2,6 +2,7 @@
  * What the catalogue's screens ask of the layers above them. Playback answers the play request; the app
  * registers it.
  */
+import type { PlayableItem } from '../core/playable-item';
 import { ServiceToken } from '../core/service-registry';
 import type { SongRecord } from './song-record';
 
@@ -16,3 +17,18 @@ export type PlaySongs = (
 ) => Promise<void>;
 
 export const PlaySongsToken = new ServiceToken<PlaySongs>('PlaySongs');
+
+/**
+ * What the song menu asks of playback, the configuration and the platform. The two queue requests tell
+ * the listener how they went.
+ */
+export interface SongMenuActions {
+  /** Puts the song right after the one playing. */
+  playNext(item: PlayableItem): void;
+  /** Puts the song at the end of the queue. */
+  addToQueue(item: PlayableItem): void;
+  /** Opens the share sheet with the configured sharing text. */
+  share(): Promise<void>;
+}
+
+export const SongMenuActionsToken = new ServiceToken<SongMenuActions>('SongMenuActions');

@@ -8,6 +8,13 @@ import type { SongListEntry } from './song-list';
 const ArtistSongsScreen = lazy(() => import('./ArtistSongsScreen'));
 const SearchScreen = lazy(() => import('./SearchScreen'));
 
+const ArtistIndex = lazy(() => import('./ArtistIndex'));
+
+/** The home page's artist index tab; its code loads apart from the first page's. */
+export function artistIndexTab(): ReactNode {
+  return later(<ArtistIndex />);
+}
+
 /** One artist's songs. */
 export function artistSongsPage(args: ArtistSongsScreenProps): ReactNode {
   return later(<ArtistSongsScreen {...args} />);

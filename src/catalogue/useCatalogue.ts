@@ -1,7 +1,13 @@
 /** The catalogue's services, as its screens take them. */
 import { useService } from '../ui/services';
 import { CatalogueToken, type CatalogueDeps } from './catalogue-deps';
-import { PlaySongsToken, type PlaySongs } from './catalogue-ports';
+import {
+  PlaySongsToken,
+  SongMenuActionsToken,
+  type PlaySongs,
+  type SongMenuActions,
+} from './catalogue-ports';
 
 export const useCatalogue = (): CatalogueDeps => useService(CatalogueToken);
 export const usePlaySongs = (): PlaySongs => useService(PlaySongsToken);
+export const useSongMenuActions = (): SongMenuActions => useService(SongMenuActionsToken);

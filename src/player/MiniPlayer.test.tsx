@@ -63,6 +63,16 @@ describe('MiniPlayer', () => {
     expect(screen.queryByRole('slider')).toBeNull();
   });
 
+  test('shows the title and the artist unescaped', async () => {
+    const kit = await screenKit();
+    const escaped = { ...song, title: 'Tom &amp; Jerry', artist: '&quot;비비&quot;' };
+    kit.playback.setQueue([escaped], 0, { processingState: 'ready', playing: true });
+    kit.show(<MiniPlayer />);
+    expect(await screen.findByText('Tom & Jerry')).toBeTruthy();
+    expect(screen.getByText('"비비"')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tom & Jerry 재생 화면 열기' })).toBeTruthy();
+  });
+
   test('a tap on the row opens the player', async () => {
     const kit = await screenKit();
     kit.playback.setQueue([song], 0, { processingState: 'ready', playing: false });

@@ -16,6 +16,7 @@ import { useObservable } from '../ui/useObservable';
 import { ControlRow } from './ControlRow';
 import { CURRENT_ARTWORK, DEFAULT_MINI_BUTTONS, seekTarget, wholeSeconds } from './mini-player-rules';
 import type { PlaybackView } from '../playback';
+import { unescapeEntities } from '../catalogue';
 import { useLogger, usePlatform } from '../ui/services';
 
 /** Share of the bar's height (down) or width (sideways) a swipe must travel to count. */
@@ -164,7 +165,7 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
         }}
       >
         <ButtonBase
-          aria-label={`${item.title} 재생 화면 열기`}
+          aria-label={`${unescapeEntities(item.title)} 재생 화면 열기`}
           onClick={open}
           sx={{
             flex: 1,
@@ -186,13 +187,13 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
               noWrap
               sx={{ color: 'text.primary', fontSize: rem(dense ? 15 : 16), fontWeight: 500, lineHeight: 1.3 }}
             >
-              {item.title}
+              {unescapeEntities(item.title)}
             </Typography>
             <Typography
               noWrap
               sx={{ color: 'text.secondary', fontSize: rem(dense ? 13 : 14), lineHeight: 1.3 }}
             >
-              {item.artist ?? ''}
+              {unescapeEntities(item.artist ?? '')}
             </Typography>
           </Box>
         </ButtonBase>

@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import BedtimeRoundedIcon from '@mui/icons-material/BedtimeRounded';
 import FlipRoundedIcon from '@mui/icons-material/FlipRounded';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
+import PlaylistAddRoundedIcon from '@mui/icons-material/PlaylistAddRounded';
 import TextIncreaseRoundedIcon from '@mui/icons-material/TextIncreaseRounded';
 import { SettingsKeys, writeKey } from '../core/local-store';
 import { errorText } from '../core/logger';
@@ -19,6 +20,10 @@ import { largeLyricsNotice } from './player-rules';
 import { storedSleepMinutes } from './sleep-timer';
 import { SleepTimerDialog } from './SleepTimerDialog';
 import { useLogger, useNotices, usePlatform } from '../ui/services';
+import { AddToPlaylistSheetSlot } from '../catalogue';
+import type { PlayableItem } from '../core/playable-item';
+import { useFilledSlot } from '../ui/slots';
+import { useObservable } from '../ui/useObservable';
 
 export const BACK_LABEL = '뒤로가기';
 export const LARGE_LYRICS_LABEL = '가사 크게';
@@ -26,6 +31,8 @@ export const SLEEP_TIMER_LABEL = '취침 타이머';
 export const TURN_CARD_LABEL = '카드 뒤집기';
 /** The bar lies over the artwork gradient, which is dark in every theme. */
 const ON_ARTWORK = 'songwick.onArtwork.primary';
+
+export const ADD_TO_PLAYLIST_LABEL = '내 재생목록에 담기';
 
 export interface PlayerMenuProps {
   readonly handler: PlaybackView;
@@ -40,6 +47,10 @@ export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: Pl
   const logger = useLogger();
   const page = usePage();
   const [sleepMinutes, setSleepMinutes] = useState<number | null>(null);
+  // Where the app offers the playlist sheet, the playing song can go into a playlist from here too.
+  const addToPlaylistSheet = useFilledSlot(AddToPlaylistSheetSlot);
+  const playing = useObservable(handler.currentItem, null);
+  const [sheetFor, setSheetFor] = useState<PlayableItem | null>(null);
 
   const toggleLyrics = () => {
     const large = !lyricsBigFont;
@@ -87,7 +98,21 @@ export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: Pl
             <BedtimeRoundedIcon />
           </IconButton>
         </Tooltip>
+        {addToPlaylistSheet && playing ? (
+          <Tooltip title={ADD_TO_PLAYLIST_LABEL}>
+            <IconButton
+              aria-label={ADD_TO_PLAYLIST_LABEL}
+              onClick={() => setSheetFor(playing)}
+              sx={{ color: 'text.primary' }}
+            >
+              <PlaylistAddRoundedIcon />
+            </IconButton>
+          </Tooltip>
+        ) : null}
       </Toolbar>
+      {addToPlaylistSheet && sheetFor
+        ? addToPlaylistSheet({ item: sheetFor, onClose: () => setSheetFor(null) })
+        : null}
       {sleepMinutes !== null ? (
         <SleepTimerDialog
           handler={handler}

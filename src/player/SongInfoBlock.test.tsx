@@ -85,6 +85,18 @@ describe('SongInfoBlock', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
+  test('shows the title and the artists unescaped; the artist page still gets the artist as it came', async () => {
+    const item = song({ title: 'Tom &amp; Jerry', artist: '&quot;비비&quot;, 아이 &amp; 유' });
+    const { kit } = await shown(item);
+    kit.platform.http.answer = () => Promise.resolve({ status: 500, body: 'down' });
+    expect(screen.getAllByText('Tom & Jerry').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Tom & Jerry, "비비", 아이 & 유' }));
+    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual(['"비비" 노래모음', '아이 & 유 노래모음']);
+    fireEvent.click(entries[0] as HTMLElement);
+    expect(await screen.findByRole('heading', { name: '"비비", 아이 & 유' })).toBeTruthy();
+  });
+
   test('the seek bar starts at 0 with the song length, follows the position and seeks on release', async () => {
     const { kit } = await shown();
     const slider = screen.getByRole('slider', { name: '재생 위치' });

@@ -18,7 +18,7 @@ import ShuffleRoundedIcon from '@mui/icons-material/ShuffleRounded';
 import { SettingsKeys, writeKey } from '../core/local-store';
 import { errorText } from '../core/logger';
 import { usePage } from '../ui/navigation/NavigatorView';
-import { albumPage, artistSongsPage, type SongListEntry } from '../catalogue';
+import { albumPage, artistSongsPage, unescapeEntities, type SongListEntry } from '../catalogue';
 import { textForm } from '../core/text-form';
 import { LikeButton } from '../library';
 import type { PlayableItem } from '../core/playable-item';
@@ -46,7 +46,8 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
   const page = usePage();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const names = artistNames(item.artist);
-  const artist = item.artist ? item.artist : NO_ARTIST;
+  const title = unescapeEntities(item.title);
+  const artist = item.artist ? unescapeEntities(item.artist) : NO_ARTIST;
   const { onArtwork } = useTheme().palette.songwick;
 
   const choose = (name: string) => {
@@ -68,7 +69,7 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
   return (
     <>
       <ButtonBase
-        aria-label={`${item.title}, ${artist}`}
+        aria-label={`${title}, ${artist}`}
         aria-haspopup="menu"
         onClick={(event) => {
           if (names.length > 0) setAnchor(event.currentTarget);
@@ -85,10 +86,7 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
           borderRadius: rem(8),
         }}
       >
-        <MarqueeLine
-          text={item.title}
-          style={{ color: onArtwork.primary, fontSize: rem(19), fontWeight: 700 }}
-        />
+        <MarqueeLine text={title} style={{ color: onArtwork.primary, fontSize: rem(19), fontWeight: 700 }} />
         <MarqueeLine
           text={artist}
           style={{ color: onArtwork.secondary, fontSize: rem(16), fontWeight: 400 }}
@@ -106,7 +104,7 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
             <ListItemIcon>
               <PersonRoundedIcon fontSize="small" />
             </ListItemIcon>
-            {`${name} 노래모음`}
+            {`${unescapeEntities(name)} 노래모음`}
           </MenuItem>
         ))}
       </Menu>

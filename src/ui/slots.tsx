@@ -18,6 +18,11 @@ export function useSlot<P>(token: SlotToken<P>): SlotContent<P> {
   return useOptionalService<SlotContent<P>>(token, EMPTY);
 }
 
+/** What fills the slot, or null when the app left it empty: for a place that is offered only when filled. */
+export function useFilledSlot<P>(token: SlotToken<P>): SlotContent<P> | null {
+  return useOptionalService<SlotContent<P> | null>(token, null);
+}
+
 /** The foot of a main page: the mini player and the banner, as the app puts them there. */
 export const PageFooterSlot = new SlotToken<void>('PageFooter');
 

@@ -13,7 +13,7 @@ import { ServiceMovedNotice } from '../ServiceMovedNotice';
 import { MiniPlayer } from '../../player';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { rem } from '../../ui/rem';
-import { searchPage, TopChartsTab } from '../../catalogue';
+import { artistIndexTab, searchPage, TopChartsTab } from '../../catalogue';
 import { useAppConfig } from '../useAppConfig';
 
 interface HomeTab {
@@ -25,7 +25,7 @@ interface HomeTab {
 function homeTabs(searchEnabled: boolean): HomeTab[] {
   const tabs: HomeTab[] = [
     { label: '인기곡', icon: <WhatshotRoundedIcon />, page: <TopChartsTab /> },
-    { label: '가수목록', icon: <PeopleAltRoundedIcon />, page: <PlaceholderPage title="가수목록" /> },
+    { label: '가수목록', icon: <PeopleAltRoundedIcon />, page: artistIndexTab() },
   ];
   if (searchEnabled) tabs.push({ label: '검색', icon: <SearchRoundedIcon />, page: searchPage() });
   tabs.push({
