@@ -4,7 +4,7 @@
  */
 import { rootLogger, type Logger } from '../core/logger';
 import { playableItem, type PlayableItem } from '../core/playable-item';
-import { textForm } from '../core/text-form';
+import { textForm, unescapeEntities } from '../core/text-form';
 
 /** One song, exactly as the catalogue service sent it: a plain string-keyed map. */
 export type SongRecord = Record<string, unknown>;
@@ -87,10 +87,7 @@ export function upgradeArtworkUrl(value: unknown): string {
     .replaceAll('150x150', '500x500');
 }
 
-/** A title with the catalogue's HTML entities turned back into their characters. Text only, never markup. */
-export function unescapeEntities(text: string): string {
-  return text.replaceAll('&amp;', '&').replaceAll('&#039;', "'").replaceAll('&quot;', '"').trim();
-}
+export { unescapeEntities };
 
 const WHOLE_SECONDS = /^[+-]?\d+$/;
 const MINUTES_SECONDS = /^(\d+):([0-5]\d)$/;

@@ -20,3 +20,11 @@ export function textForm(value: unknown): string {
       }
   }
 }
+
+/**
+ * A title, artist or album as the listener reads it: the catalogue's HTML entities turned back into their
+ * characters. Text only, never markup; stored records keep the text as it came.
+ */
+export function unescapeEntities(text: string): string {
+  return text.replaceAll('&amp;', '&').replaceAll('&#039;', "'").replaceAll('&quot;', '"').trim();
+}

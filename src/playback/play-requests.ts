@@ -7,7 +7,7 @@ import { SettingsKeys, readKey, writeKey } from '../core/local-store';
 import { errorText, rootLogger, type Logger } from '../core/logger';
 import { toPlayableItem, type SongRecord } from '../catalogue';
 import { REPEAT_SETTING_OF_MODE, repeatModeToApply } from '../core/repeat-mode';
-import { textForm } from '../core/text-form';
+import { textForm, unescapeEntities } from '../core/text-form';
 import { mathRandom, randomInt, type Random } from '../core/random';
 import type { BoxStore } from '../platform/box-store/box-store';
 import type { PlaybackHandler } from './playback-handler';
@@ -93,7 +93,7 @@ export class PlayRequests implements PlayRequestOperations {
     } else {
       void handler.moveQueueItem(at, after).catch(this.logged('playNext'));
     }
-    notify(`"${item.title}"이(가) 재생됩니다`);
+    notify(`"${unescapeEntities(item.title)}"이(가) 재생됩니다`);
   }
 
   /** Appends the song to the queue unless it is there already. */
@@ -119,7 +119,7 @@ export class PlayRequests implements PlayRequestOperations {
         void handler.addQueueItem(item).catch(this.logged('addListToQueue'));
       }
     }
-    notify(`"${name}" 재생목록에 추가됨`);
+    notify(`"${unescapeEntities(name)}" 재생목록에 추가됨`);
   }
 }
 

@@ -5,11 +5,13 @@ import { SongRow } from './SongRow';
 test.each([
   ['Ditto', 'NewJeans', 'Ditto, NewJeans'],
   ['밤양갱', '', '밤양갱'],
+  // The catalogue's escaped characters read as the characters.
+  ['Tom &amp; Jerry', '&quot;Q&quot;', 'Tom & Jerry, "Q"'],
 ])('a row of "%s" by "%s" is named by its visible text: %s', (title, artist, name) => {
   const onOpen = vi.fn();
   render(<SongRow title={title} artist={artist} artwork={null} onOpen={onOpen} />);
   const row = screen.getByRole('button', { name });
-  expect(within(row).getByText(title)).toBeTruthy();
+  expect(within(row).getByText(name.split(', ')[0] ?? '')).toBeTruthy();
   fireEvent.click(row);
   expect(onOpen).toHaveBeenCalledTimes(1);
   expect(row.getAttribute('aria-current')).toBeNull();

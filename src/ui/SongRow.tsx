@@ -3,6 +3,7 @@
  * end (a heart, a drag handle, the now-playing mark). Every row has the same height, so a virtualised list
  * places rows without measuring them.
  */
+import { unescapeEntities } from '../core/text-form';
 import { useEffect, useState, type KeyboardEventHandler, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -47,7 +48,9 @@ export interface SongRowProps {
 }
 
 export function SongRow(props: SongRowProps) {
-  const { title, artist, artwork, onOpen, onKeyDown, trailing, current = false } = props;
+  const { artwork, onOpen, onKeyDown, trailing, current = false } = props;
+  const title = unescapeEntities(props.title);
+  const artist = unescapeEntities(props.artist);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: rem(SONG_ROW_HEIGHT), pr: rem(4) }}>
       <ListItemButton

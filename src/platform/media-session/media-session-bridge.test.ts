@@ -82,6 +82,15 @@ describe('what the system shows', () => {
     handler.currentItem.next({ ...song, artUri: 'null', artist: null, album: null });
     expect(session.metadata).toMatchObject({ artist: '', album: '' });
     expect(session.metadata!.artwork.every((a) => a.src === '/assets/cover.jpg')).toBe(true);
+
+    // The lock screen reads titles as the listener does, not as the catalogue escapes them.
+    handler.currentItem.next({
+      ...song,
+      id: 'tj',
+      title: 'Tom &amp; Jerry',
+      artist: 'Rock &#039;n&#039; Roll',
+    });
+    expect(session.metadata).toMatchObject({ title: 'Tom & Jerry', artist: "Rock 'n' Roll" });
   });
 
   test('the playback state is playing, paused with an item, or none', () => {

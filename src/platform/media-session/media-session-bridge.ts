@@ -1,4 +1,5 @@
 import { distinctUntilChanged, Observable, shareReplay } from 'rxjs';
+import { unescapeEntities } from '../../core/text-form';
 import type { Clock } from '../../core/clock';
 import type { MediaItemView } from './media-item';
 import type { MediaSessionHandler } from './media-session-handler';
@@ -125,9 +126,9 @@ export class MediaSessionBridge {
       ? ARTWORK_SIZES.map((size) => ({ src, sizes: `${size}x${size}` }))
       : [];
     this.options.mediaSession.setMetadata({
-      title: item.title,
-      artist: item.artist ?? '',
-      album: item.album ?? '',
+      title: unescapeEntities(item.title),
+      artist: unescapeEntities(item.artist ?? ''),
+      album: unescapeEntities(item.album ?? ''),
       artwork,
     });
   }
