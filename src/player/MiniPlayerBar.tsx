@@ -1,5 +1,5 @@
 /** The mini player's bar: the current song, its controls, the progress line and the swipes. */
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
@@ -94,18 +94,20 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
   const wide = useWiderThanHigh();
   const dense = denseSetting || wide;
   const [offset, setOffset] = useState({ x: 0, y: 0, settling: false });
-  const dragged = useRef(false);
   const run = (name: string, operation: () => Promise<void>) =>
     void operation().catch((error: unknown) => logger.severe(`${name} : ${errorText(error)}`));
 
+  // The click that ends a drag never reaches the row or its buttons: the gesture's tap filter stops it,
+  // and the next gesture starts afresh, whatever the last one was.
   const bind = useDrag(
-    ({ active, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], axis, last, first, target }) => {
-      if (first) dragged.current = false;
-      if (Math.abs(mx) > 4 || Math.abs(my) > 4) dragged.current = true;
+    ({ active, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], axis, last, type, target }) => {
       const element = target as HTMLElement;
       const bar = element.closest('[data-mini-player]') ?? element;
       const { width, height } = bar.getBoundingClientRect();
-      if (axis === 'y') {
+      if (last && type === 'pointercancel') {
+        // The system took the gesture back (an incoming call, an edge gesture): it asks for nothing.
+        setOffset({ x: 0, y: 0, settling: true });
+      } else if (axis === 'y') {
         const down = Math.max(0, my);
         if (last) {
           const gone = dy > 0 && (down > height * SWIPE_SHARE || vy > FLICK_SPEED);
@@ -130,10 +132,7 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
     { axis: 'lock', filterTaps: true, pointer: { capture: false } },
   );
 
-  const open = () => {
-    if (dragged.current) return;
-    withSharedElements(() => void navigator.pushNamed('/player'));
-  };
+  const open = () => withSharedElements(() => void navigator.pushNamed('/player'));
 
   const height = dense ? 68 : 75;
   const picture = dense ? 40 : 56;
@@ -145,7 +144,8 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
         position: 'relative',
         height: rem(height),
         flex: 'none',
-        touchAction: 'pan-x pan-y',
+        // Every touch gesture on the bar is its own: a browser pan would cancel the swipes.
+        touchAction: 'none',
         userSelect: 'none',
         bgcolor: 'songwick.miniPlayer',
         transform: `translate3d(${offset.x}px, ${offset.y}px, 0)`,
