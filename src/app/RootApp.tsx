@@ -22,6 +22,10 @@ export const APP_TITLE = '송윅';
 /** The title of the page shown when the app as a whole failed to draw. */
 export const APP_FAILED = '앱을 표시하지 못했습니다.';
 
+/** From this window width on, the app stands in a column of `COLUMN_PX`. */
+const WIDE_WINDOW = '@media (min-width: 1024px)';
+const COLUMN_PX = 480;
+
 export type LifecycleChange = 'resumed' | 'paused';
 
 export interface RootAppProps {
@@ -115,6 +119,8 @@ export function RootApp(props: RootAppProps) {
               color: 'text.primary',
               pl: 'env(safe-area-inset-left, 0px)',
               pr: 'env(safe-area-inset-right, 0px)',
+              // A wide window shows the app as a phone-wide column in its middle, the page's ground beside.
+              [WIDE_WINDOW]: { maxWidth: COLUMN_PX, mx: 'auto' },
             }}
           >
             <NavigatorView navigator={navigator} history={history} />

@@ -168,7 +168,7 @@ export interface LyricsCardProps {
   readonly item: PlayableItem;
 }
 
-/** A square of 84 % of the width it is given, centred. */
+/** A square of 84 % of the width it is given (at most as high as its place), centred. */
 export function LyricsCard({ ref, item }: LyricsCardProps) {
   const catalogue = useCatalogue();
   const top = useIsTopPage();
@@ -186,7 +186,8 @@ export function LyricsCard({ ref, item }: LyricsCardProps) {
       label="가사 보기"
       onTurned={turned}
       style={{
-        width: '84%',
+        // 84 % of the width it is given, and never taller than the place it is given.
+        width: 'min(84cqw, 100cqh)',
         aspectRatio: '1 / 1',
         margin: '0 auto',
         viewTransitionName: top ? CURRENT_ARTWORK : undefined,

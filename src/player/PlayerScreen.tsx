@@ -14,6 +14,7 @@ import { useObservable } from '../ui/useObservable';
 import { PlayerBackground } from './PlayerBackground';
 import { PlayerMenu } from './PlayerMenu';
 import { QueuePanel } from './QueuePanel';
+import { PANEL_CLOSED_HEIGHT } from './queue-rules';
 import { SongInfoBlock } from './SongInfoBlock';
 import { usePlayback } from '../playback';
 import { useLogger, usePlatform } from '../ui/services';
@@ -21,6 +22,9 @@ import { useLogger, usePlatform } from '../ui/services';
 export const PERMISSION_LOG = '현재 알림 권한 : ';
 /** The player banner's place until the banner comes. */
 const BANNER_HEIGHT = 20;
+/** The player's body, under its app bar, whose shape decides the layout. */
+const PLAYER_CONTAINER = 'player';
+const SIDEWAYS = `@container ${PLAYER_CONTAINER} (orientation: landscape)`;
 
 /** After the first frame: logs the notification permission and asks for it when it is denied. */
 function useNotificationPermissionCheck(): void {
@@ -64,15 +68,47 @@ export function PlayerScreen() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'space-between',
         pt: rem(8),
+        // Wider than high (a phone held sideways, a low window): the artwork beside the title and the
+        // buttons, all clear of the closed queue panel.
+        [SIDEWAYS]: {
+          flexDirection: 'row',
+          alignItems: 'stretch',
+          gap: rem(16),
+          px: rem(16),
+          pb: rem(PANEL_CLOSED_HEIGHT + 8),
+        },
       }}
     >
-      <LyricsCard ref={card} item={item} />
-      <Box sx={{ height: rem(8), flex: 'none' }} />
-      <Box data-player-banner="" sx={{ height: rem(BANNER_HEIGHT), flex: 'none', width: '100%' }} />
-      <SongInfoBlock item={item} handler={playback} />
-      <Box sx={{ height: rem(210), flex: 'none' }} />
+      <Box
+        data-player-artwork=""
+        sx={{
+          // A square of the width it is given where the height allows, smaller where it does not.
+          flex: '0 1 84cqw',
+          minHeight: 0,
+          alignSelf: 'stretch',
+          containerType: 'size',
+          display: 'grid',
+          placeItems: 'center',
+          [SIDEWAYS]: { flex: '0 0 45%' },
+        }}
+      >
+        <LyricsCard ref={card} item={item} />
+      </Box>
+      <Box sx={{ height: rem(8), flex: 'none', [SIDEWAYS]: { display: 'none' } }} />
+      <Box
+        sx={{
+          width: '100%',
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          [SIDEWAYS]: { flex: 1, minWidth: 0, justifyContent: 'center' },
+        }}
+      >
+        <Box data-player-banner="" sx={{ height: rem(BANNER_HEIGHT), flex: 'none', width: '100%' }} />
+        <SongInfoBlock item={item} handler={playback} />
+      </Box>
+      <Box sx={{ height: rem(210), flex: 'none', [SIDEWAYS]: { display: 'none' } }} />
     </Box>
   );
 
@@ -86,7 +122,7 @@ export function PlayerScreen() {
           onLyricsBigFont={setLyricsBigFont}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, containerType: 'size', containerName: PLAYER_CONTAINER }}>
         <QueuePanel handler={playback} controller={panel} body={body} />
       </Box>
     </PlayerBackground>

@@ -67,7 +67,8 @@ export function createSongwickTheme(scheme: ColourScheme, colours: LookColours):
         MuiCssBaseline: {
           styleOverrides: {
             '::selection': { background: scheme.primary, color: scheme.onPrimary },
-            body: { caretColor: scheme.primary, overscrollBehavior: 'none' },
+            // Beside the app's column in a wide window.
+            body: { caretColor: scheme.primary, overscrollBehavior: 'none', backgroundColor: songwick.page },
           },
         },
         MuiAppBar: {
