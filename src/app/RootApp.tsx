@@ -16,9 +16,10 @@ import { ServicesProvider } from '../ui/services';
 import type { EntryScreenProps } from './EntryScreen';
 import { appRoutes } from './routes';
 import { FixedThemeProvider, fixedTheme } from './theme/FixedThemeProvider';
+import { NowPlayingTitle } from './NowPlayingTitle';
 import { clampedRootFontPx } from './theme/text-scale';
 
-export const APP_TITLE = '송윅';
+export { APP_TITLE } from './document-title';
 /** The title of the page shown when the app as a whole failed to draw. */
 export const APP_FAILED = '앱을 표시하지 못했습니다.';
 
@@ -65,7 +66,6 @@ function setMeta(name: string, content: string): void {
 /** Edge to edge, portrait only, the overlay colours and the text-scale clamp. */
 function useSystemChrome(): void {
   useEffect(() => {
-    document.title = APP_TITLE;
     document.documentElement.lang = 'ko';
     setMeta('theme-color', fixedTheme.palette.songwick.navigationBar);
     setMeta('color-scheme', fixedTheme.palette.mode);
@@ -126,6 +126,7 @@ export function RootApp(props: RootAppProps) {
             <NavigatorView navigator={navigator} history={history} />
           </Box>
           <NoticeHost queue={notices} />
+          <NowPlayingTitle />
         </ServicesProvider>
       </ErrorBoundary>
     </FixedThemeProvider>
