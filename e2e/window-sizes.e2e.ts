@@ -48,7 +48,7 @@ test.each([
     const firstRow = page.locator(rows).first();
     await firstRow.waitFor();
     expect(await takesTaps(page, firstRow)).toBe(true);
-    const tabs = page.getByRole('navigation', { name: '홈 탭' });
+    const tabs = page.getByRole('tablist', { name: '홈 탭' });
     expect(await takesTaps(page, tabs)).toBe(true);
 
     await tapAt(page, firstRow, touch);
