@@ -15,6 +15,8 @@ import { useStoredKey } from '../ui/useStoredKey';
 import { useObservable } from '../ui/useObservable';
 import { ControlRow } from './ControlRow';
 import { CURRENT_ARTWORK, DEFAULT_MINI_BUTTONS, seekTarget, wholeSeconds } from './mini-player-rules';
+import { sliderValueText } from './duration-label';
+import { keyedPosition, PAGE_STEP_MS } from './seek-keys';
 import type { PlaybackView } from '../playback';
 import { useLogger, usePlatform } from '../ui/services';
 
@@ -45,18 +47,27 @@ function ProgressLine({ handler, item }: { handler: PlaybackView; item: Playable
   const p = wholeSeconds(position);
   const d = wholeSeconds(item.duration);
   if (p < 0 || p > d) return null;
+  const seek = (seconds: number) =>
+    void handler
+      .seek(seekTarget(seconds))
+      .catch((error: unknown) => logger.severe(`seek : ${errorText(error)}`));
   return (
     <Slider
       aria-label="재생 위치"
+      aria-valuetext={sliderValueText(p * 1000, d * 1000)}
       min={0}
       max={d}
       step={0.1}
+      shiftStep={PAGE_STEP_MS / 1000}
       value={p}
-      onChange={(_event, value) => {
-        const seconds = Array.isArray(value) ? (value[0] ?? 0) : value;
-        void handler
-          .seek(seekTarget(seconds))
-          .catch((error: unknown) => logger.severe(`seek : ${errorText(error)}`));
+      onChange={(_event, value) => seek(Array.isArray(value) ? (value[0] ?? 0) : value)}
+      // The arrow keys go five seconds at a time, while a finger keeps the slider's fine steps.
+      onKeyDownCapture={(event) => {
+        const target = keyedPosition(event.key, p * 1000, d * 1000);
+        if (target === null) return;
+        event.preventDefault();
+        event.stopPropagation();
+        if (target !== p * 1000) seek(target / 1000);
       }}
       sx={{
         position: 'absolute',
@@ -164,7 +175,7 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
         }}
       >
         <ButtonBase
-          aria-label={`${item.title} 재생 화면 열기`}
+          aria-label={`${item.artist ? `${item.title} ${item.artist}` : item.title} 재생 화면 열기`}
           onClick={open}
           sx={{
             flex: 1,
@@ -187,7 +198,7 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
               sx={{ color: 'text.primary', fontSize: rem(dense ? 15 : 16), fontWeight: 500, lineHeight: 1.3 }}
             >
               {item.title}
-            </Typography>
+            </Typography>{' '}
             <Typography
               noWrap
               sx={{ color: 'text.secondary', fontSize: rem(dense ? 13 : 14), lineHeight: 1.3 }}
