@@ -2,8 +2,9 @@
  * The "/player" page: the song now playing on a background of its artwork's colours, the card that turns
  * to the lyrics, the title and artist, the seek bar and the buttons, with the queue panel over them.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { readKey, SettingsKeys } from '../core/local-store';
 import { errorText } from '../core/logger';
 import { LyricsCard } from './LyricsCard';
@@ -11,6 +12,7 @@ import type { FlipCardHandle } from '../ui/FlipCard';
 import { rem } from '../ui/rem';
 import { PanelController } from '../ui/SlideUpPanel';
 import { useObservable } from '../ui/useObservable';
+import { VISUALLY_HIDDEN } from '../ui/visually-hidden';
 import { PlayerBackground } from './PlayerBackground';
 import { PlayerMenu } from './PlayerMenu';
 import { QueuePanel } from './QueuePanel';
@@ -57,6 +59,13 @@ export function PlayerScreen() {
   const [panel] = useState(() => new PanelController());
   const card = useRef<FlipCardHandle>(null);
   useNotificationPermissionCheck();
+  // Opening the player takes a screen reader to its heading, once: a new song leaves the focus alone.
+  const headingFocused = useRef(false);
+  const heading = useCallback((element: HTMLHeadingElement | null) => {
+    if (!element || headingFocused.current) return;
+    headingFocused.current = true;
+    element.focus({ preventScroll: true });
+  }, []);
 
   if (!item) return <Box data-player-empty="" sx={{ height: '100%', bgcolor: 'songwick.playerGround' }} />;
 
@@ -114,6 +123,9 @@ export function PlayerScreen() {
 
   return (
     <PlayerBackground artwork={item.artUri}>
+      <Typography component="h1" ref={heading} tabIndex={-1} sx={VISUALLY_HIDDEN}>
+        {item.title}
+      </Typography>
       <Box sx={{ flex: 'none', pt: 'env(safe-area-inset-top, 0px)' }}>
         <PlayerMenu
           handler={playback}
