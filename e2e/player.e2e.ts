@@ -7,9 +7,13 @@ const browser = sharedBrowser();
 
 const rows = '[aria-label="곡 목록"] [role="button"]';
 
-/** The song info button's name: "title, artist". */
+/** The song the player shows, "title, artist" as the rows name it: the two lines of its song info button. */
 async function nowShowing(page: Page): Promise<string> {
-  return (await page.locator('button[aria-haspopup="menu"]').getAttribute('aria-label')) ?? '';
+  const lines = (await page.locator('button[aria-haspopup="menu"]').innerText()).split('\n');
+  return lines
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .join(', ');
 }
 
 async function playedMs(page: Page): Promise<number> {

@@ -27,7 +27,7 @@ import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
 import { ControlRow } from './ControlRow';
 import type { PlaybackView } from '../playback';
-import { nextRepeat, SHUFFLE_LABEL } from './player-rules';
+import { nextRepeat, REPEAT_ORDER, SHUFFLE_LABEL } from './player-rules';
 import { positionDataOf } from './position-data';
 import { SeekBar } from './SeekBar';
 import { useLogger, usePlatform } from '../ui/services';
@@ -68,7 +68,6 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
   return (
     <>
       <ButtonBase
-        aria-label={`${item.title}, ${artist}`}
         aria-haspopup="menu"
         onClick={(event) => {
           if (names.length > 0) setAnchor(event.currentTarget);
@@ -88,7 +87,7 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
         <MarqueeLine
           text={item.title}
           style={{ color: onArtwork.primary, fontSize: rem(19), fontWeight: 700 }}
-        />
+        />{' '}
         <MarqueeLine
           text={artist}
           style={{ color: onArtwork.secondary, fontSize: rem(16), fontWeight: 400 }}
@@ -159,6 +158,9 @@ function RepeatButton({ handler }: { handler: PlaybackView }) {
   if (!state) return null;
   const mode = state.repeatMode;
   const next = nextRepeat(mode);
+  // The mode a press from the one before this mode sets is this mode.
+  const before = REPEAT_ORDER[(REPEAT_ORDER.indexOf(mode) + REPEAT_ORDER.length - 1) % REPEAT_ORDER.length];
+  const current = nextRepeat(before ?? mode).label;
   const Glyph = mode === 'one' ? RepeatOneRoundedIcon : RepeatRoundedIcon;
   const press = () => {
     void writeKey(boxStore, SettingsKeys.repeatMode, next.label).catch((error: unknown) =>
@@ -172,6 +174,7 @@ function RepeatButton({ handler }: { handler: PlaybackView }) {
     <Tooltip title={next.label}>
       <IconButton
         aria-label={next.label}
+        aria-description={`현재 ${current}`}
         data-repeat-mode={mode}
         onClick={press}
         sx={{ color: mode === 'none' ? OFF : 'primary.main' }}
