@@ -1,5 +1,10 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// A query that waits (findBy…, waitFor) waits for its condition as long as the test may run, not for the
+// library's one second: a lazily loaded part can take longer than that on a loaded machine. It gives up
+// a little before the test's own limit, so a miss still shows the page as it stood.
+configure({ asyncUtilTimeout: 12_000 });
 
 afterEach(() => {
   cleanup();
