@@ -80,11 +80,11 @@ export function SeekBar({ duration, position, bufferedPosition, onRelease }: See
             setDrag({ value: single(next), dragging: false, position });
           }}
           sx={{
-            // A strip of 44 px round the track takes the taps; the track stays where it is drawn.
+            // A strip of 44 px round the track takes the taps; the track lies on the buffered one.
             position: 'absolute',
             left: 0,
             right: 0,
-            top: `calc(${rem(10)} - 22px)`,
+            top: `calc(${rem(8)} + 2px - 22px)`,
             height: 4,
             p: '20px 0 !important',
             color: 'primary.main',

@@ -27,7 +27,7 @@ import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
 import { ControlRow } from './ControlRow';
 import type { PlaybackView } from '../playback';
-import { nextRepeat, REPEAT_ORDER, SHUFFLE_LABEL } from './player-rules';
+import { nextRepeat, SHUFFLE_LABEL } from './player-rules';
 import { positionDataOf } from './position-data';
 import { SeekBar } from './SeekBar';
 import { useLogger, usePlatform } from '../ui/services';
@@ -158,9 +158,8 @@ function RepeatButton({ handler }: { handler: PlaybackView }) {
   if (!state) return null;
   const mode = state.repeatMode;
   const next = nextRepeat(mode);
-  // The mode a press from the one before this mode sets is this mode.
-  const before = REPEAT_ORDER[(REPEAT_ORDER.indexOf(mode) + REPEAT_ORDER.length - 1) % REPEAT_ORDER.length];
-  const current = nextRepeat(before ?? mode).label;
+  // Three presses go round to the mode in force: its label is the one the third press would store.
+  const current = nextRepeat(nextRepeat(next.mode).mode).label;
   const Glyph = mode === 'one' ? RepeatOneRoundedIcon : RepeatRoundedIcon;
   const press = () => {
     void writeKey(boxStore, SettingsKeys.repeatMode, next.label).catch((error: unknown) =>
