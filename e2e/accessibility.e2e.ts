@@ -12,9 +12,10 @@ const SONG_LIST = '[aria-label="곡 목록"]';
 const QUEUE_LIST = '[role="list"][aria-label="현재 재생목록"]';
 
 /**
- * What the song rows of `SongRowsView` and `SongRow` still lack (their own engineer's files): the list's
- * rows are not list items yet, and a row's name ("title, artist") does not hold its visible text as it
- * stands. Only these may show inside the song lists; once the rows have them, this list shrinks to none.
+ * What the song rows still lack; they are drawn by `SongRowsView`, `SongRow` and `QueueList`, and are
+ * mended there: a list's rows are not list items yet, and a row's name ("title, artist") does not hold
+ * its visible text as it stands. Only these may show inside the song lists; once the rows are mended,
+ * this list is emptied.
  */
 const ROW_RULES_PENDING = ['aria-required-children', 'label-content-name-mismatch'];
 
@@ -134,7 +135,7 @@ test('the home page and its mini player: tabs that say which one is chosen, cont
   expect(await valueText(line)).toMatch(/^.+ \/ .+초$/);
   expect(await smallTargets(page)).toEqual([]);
   await expectNoAxeViolations(page, 'the home page with the mini player', { outside: SONG_LIST });
-  // Marked: the song rows are another engineer's; see ROW_RULES_PENDING.
+  // Marked: what the song rows of `SongRowsView` and `SongRow` still lack is pinned in ROW_RULES_PENDING.
   expect(ROW_RULES_PENDING).toEqual(expect.arrayContaining(await axeRulesBroken(page, SONG_LIST)));
   await context.close();
 });
@@ -215,7 +216,7 @@ test('the open queue panel: controls of 44 × 44 and nothing axe-core objects to
   await settledBox(list);
   expect(await smallTargets(page)).toEqual([]);
   await expectNoAxeViolations(page, 'the open queue panel', { outside: QUEUE_LIST });
-  // Marked: the queue rows are the queue engineer's (QueueList on SongRow); see ROW_RULES_PENDING.
+  // Marked: what the rows of `QueueList` still lack is pinned in ROW_RULES_PENDING.
   expect(ROW_RULES_PENDING).toEqual(expect.arrayContaining(await axeRulesBroken(page, QUEUE_LIST)));
   await context.close();
 });
