@@ -23,6 +23,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-support/jsdom-setup.ts'],
+          // The limit of a screen test, which its waiting queries stay just under (see the setup file).
+          testTimeout: 15_000,
         },
       },
     ],

@@ -1,11 +1,14 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoCatalogue } from '../server/catalogue';
+import { DEFAULT_RETRY_DELAYS } from '../src/platform/audio/connection-recovery';
 import { phonePage, sharedBrowser } from './support/browser';
 
 const LAB = '/e2e/pages/audio-lab.html';
 
 const browser = sharedBrowser();
+
+const RETRIES_WITHIN_MS = DEFAULT_RETRY_DELAYS.reduce((sum, delay) => sum + delay, 0) + 1_000;
 
 /** Demo songs long enough to play through a journey. */
 const songs = demoCatalogue.songs.filter((song) => (song.durationSeconds ?? 0) >= 40).slice(0, 4);
@@ -20,10 +23,14 @@ type LabState = {
   soundingTime: number | null;
 };
 
-async function openLab(): Promise<{ page: Page; close: () => Promise<void> }> {
+/** The lab page; with `clock`, its timers run on a clock the journey can move on. */
+async function openLab(
+  options: { clock?: boolean } = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await phonePage(browser(), inject('baseURL'));
+  if (options.clock) await page.clock.install();
   await page.goto(LAB);
-  await page.waitForFunction(() => document.title === 'audio lab ready', null, { timeout: 15_000 });
+  await page.waitForFunction(() => document.title === 'audio lab ready', null);
   return { page, close: () => context.close() };
 }
 
@@ -35,9 +42,7 @@ test('a WAV stream of the catalogue plays: the audio clock advances', async () =
   const duration = await page.evaluate((u) => window.audioLab.queue(u), uris);
   expect(duration).toBeCloseTo(songs[0]!.durationSeconds! * 1000, -3);
   expect(await page.evaluate(() => window.audioLab.play())).toBeNull();
-  await expect
-    .poll(async () => (await state(page)).soundingTime ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(0.5);
+  await expect.poll(async () => (await state(page)).soundingTime ?? 0).toBeGreaterThan(0.5);
   expect(await state(page)).toMatchObject({
     index: 0,
     processingState: 'ready',
@@ -54,16 +59,12 @@ test('a skip starts the next entry, and a seek inside it lands there', async () 
   await page.evaluate(() => window.audioLab.play());
   await page.evaluate(() => window.audioLab.nextPreloaded());
   await page.evaluate(() => window.audioLab.next());
-  await expect.poll(async () => (await state(page)).sounding, { timeout: 10_000 }).toBe(uris[1]);
-  await expect
-    .poll(async () => (await state(page)).soundingTime ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(0.2);
+  await expect.poll(async () => (await state(page)).sounding).toBe(uris[1]);
+  await expect.poll(async () => (await state(page)).soundingTime ?? 0).toBeGreaterThan(0.2);
   expect((await state(page)).index).toBe(1);
 
   await page.evaluate(() => window.audioLab.seek(20_000));
-  await expect
-    .poll(async () => (await state(page)).soundingTime ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(20.1);
+  await expect.poll(async () => (await state(page)).soundingTime ?? 0).toBeGreaterThan(20.1);
   const after = await state(page);
   expect(after.soundingTime!).toBeLessThan(23);
   expect(after.position).toBeGreaterThanOrEqual(20_000);
@@ -72,7 +73,7 @@ test('a skip starts the next entry, and a seek inside it lands there', async () 
 });
 
 test('a stream the catalogue does not have is reported once, and nothing tries it again', async () => {
-  const { page, close } = await openLab();
+  const { page, close } = await openLab({ clock: true });
   const missing = streamOf('no-such-song');
   const requests: string[] = [];
   page.on('request', (request) => {
@@ -80,7 +81,8 @@ test('a stream the catalogue does not have is reported once, and nothing tries i
   });
   await page.evaluate((u) => window.audioLab.queue(u, { preload: false }), [missing]);
   expect(await page.evaluate(() => window.audioLab.play())).toContain('Entry 0');
-  await page.waitForTimeout(3000);
+  // Every retry the player could have in store is due within this time.
+  await page.clock.runFor(RETRIES_WITHIN_MS);
   const failures = await page.evaluate(() => window.audioLab.failures);
   expect(failures.map((f) => [f.index, f.kind])).toEqual([[0, 'cannot-open']]);
   expect(requests).toHaveLength(1);
@@ -106,21 +108,13 @@ test('the streaming library is fetched only when a DASH address is reached', asy
     scripts.filter((name) => name.includes('streaming-attachment'));
   await page.evaluate((u) => window.audioLab.queue(u), [streamOf(songs[0]!.id)]);
   await page.evaluate(() => window.audioLab.play());
-  await expect
-    .poll(async () => (await state(page)).soundingTime ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(0.2);
+  await expect.poll(async () => (await state(page)).soundingTime ?? 0).toBeGreaterThan(0.2);
   expect(library(await page.evaluate(() => window.audioLab.scripts()))).toEqual([]);
 
   await page.evaluate((u) => window.audioLab.queue(u, { preload: false }), [dash]);
   await page.evaluate(() => window.audioLab.play());
-  await expect
-    .poll(async () => library(await page.evaluate(() => window.audioLab.scripts())).length, {
-      timeout: 10_000,
-    })
-    .toBe(1);
+  await expect.poll(async () => library(await page.evaluate(() => window.audioLab.scripts())).length).toBe(1);
   // The made-up stream has no media behind it: that is reported as the entry's failure.
-  await expect
-    .poll(async () => (await page.evaluate(() => window.audioLab.failures)).length, { timeout: 15_000 })
-    .toBe(1);
+  await expect.poll(async () => (await page.evaluate(() => window.audioLab.failures)).length).toBe(1);
   await close();
 });

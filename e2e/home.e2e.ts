@@ -13,7 +13,7 @@ test('the app leaves the entry page for the home page, lists the top charts and 
   expect(await page.locator(rows).count()).toBeGreaterThan(2);
   expect(new URL(page.url()).pathname).toBe('/home');
   await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('ko');
-  const tabs = await page.getByRole('navigation', { name: '홈 탭' }).getByRole('button').allTextContents();
+  const tabs = await page.getByRole('tablist', { name: '홈 탭' }).getByRole('tab').allTextContents();
   expect(tabs).toEqual(['인기곡', '가수목록', '검색', '즐겨찾기']);
 
   // The browser's back button on the home page opens the exit dialog; the page stays.
@@ -32,8 +32,8 @@ test('a page on top of the home page goes away with the back button; the tabs ke
   const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.goto('/');
   await page.locator(rows).first().waitFor();
-  await page.getByRole('navigation', { name: '홈 탭' }).getByText('즐겨찾기').click();
-  await page.getByRole('navigation', { name: '홈 탭' }).getByText('인기곡').click();
+  await page.getByRole('tablist', { name: '홈 탭' }).getByText('즐겨찾기').click();
+  await page.getByRole('tablist', { name: '홈 탭' }).getByText('인기곡').click();
   await page.locator(rows).first().click();
   await page.waitForURL('**/player');
   await page.goBack();

@@ -40,14 +40,17 @@ test('a list plays from its third song; after a pause and a reload the same song
 
   await third.click();
   await page.waitForURL('**/player');
-  await expect.poll(async () => (await sessionState(page)).title, { timeout: 10_000 }).toBe(thirdTitle);
+  await expect.poll(async () => (await sessionState(page)).title).toBe(thirdTitle);
   await expect.poll(async () => (await sessionState(page)).playbackState).toBe('playing');
-  await page.waitForTimeout(2500);
+  // The song plays on for a while, as the player's seek bar shows.
+  const seekBar = page.getByRole('slider', { name: '재생 위치' });
+  await expect.poll(async () => Number(await seekBar.getAttribute('aria-valuenow'))).toBeGreaterThan(2_000);
   await page.goBack();
   await page.waitForURL('**/home');
   // The player page slides away first.
-  await page.waitForTimeout(800);
-  await page.getByRole('button', { name: '일시 정지' }).click();
+  const pause = page.getByRole('button', { name: '일시 정지' });
+  await settledBox(pause);
+  await pause.click();
   await expect.poll(async () => (await sessionState(page)).playbackState).toBe('paused');
   const pausedAt = (await sessionState(page)).position ?? 0;
   // The audio clock advanced while it played.
@@ -64,7 +67,7 @@ test('a list plays from its third song; after a pause and a reload the same song
 
   await page.reload();
   await page.locator(rows).first().waitFor();
-  await expect.poll(async () => (await sessionState(page)).title, { timeout: 10_000 }).toBe(thirdTitle);
+  await expect.poll(async () => (await sessionState(page)).title).toBe(thirdTitle);
   await page.locator('[data-mini-player]').getByText(thirdTitle).waitFor();
   const restored = await sessionState(page);
   expect(restored.playbackState).not.toBe('playing');

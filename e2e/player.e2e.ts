@@ -1,15 +1,20 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phonePage, sharedBrowser } from './support/browser';
+import { settledBox } from './support/settle';
 import { storedBox } from './support/store';
 
 const browser = sharedBrowser();
 
 const rows = '[aria-label="곡 목록"] [role="button"]';
 
-/** The song info button's name: "title, artist". */
+/** The song the player shows, "title, artist" as the rows name it: the two lines of its song info button. */
 async function nowShowing(page: Page): Promise<string> {
-  return (await page.locator('button[aria-haspopup="menu"]').getAttribute('aria-label')) ?? '';
+  const lines = (await page.locator('button[aria-haspopup="menu"]').innerText()).split('\n');
+  return lines
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .join(', ');
 }
 
 async function playedMs(page: Page): Promise<number> {
@@ -38,18 +43,18 @@ test('a song plays on the player; the card turns to its lyrics, and the next son
   expect(await nowShowing(page)).toBe(name);
   const title = name.split(', ')[0] as string;
   // The seek bar follows the playing song.
-  await expect.poll(() => playedMs(page), { timeout: 15_000 }).toBeGreaterThan(1_000);
+  await expect.poll(() => playedMs(page)).toBeGreaterThan(1_000);
 
-  await page.waitForTimeout(300);
+  await settledBox(page.getByRole('button', { name: '가사 보기' }));
   await page.getByRole('button', { name: '가사 보기' }).tap();
   const lyrics = page.getByRole('region', { name: '가사' });
-  await expect.poll(() => lyrics.textContent(), { timeout: 10_000 }).toContain(title);
+  await expect.poll(() => lyrics.textContent()).toContain(title);
 
   await page.getByRole('button', { name: '다음 곡 건너뛰기' }).tap();
-  await expect.poll(() => nowShowing(page), { timeout: 10_000 }).not.toBe(name);
+  await expect.poll(() => nowShowing(page)).not.toBe(name);
   const next = (await nowShowing(page)).split(', ')[0] as string;
   await expect
-    .poll(() => lyrics.textContent(), { timeout: 10_000 })
+    .poll(() => lyrics.textContent())
     .toMatch(new RegExp(`${next.replace(/[()]/g, '.')}|가사 준비 중입니다\\.`));
   expect(await lyrics.textContent()).not.toContain(`${title}, ${title}`);
   await context.close();
@@ -62,9 +67,9 @@ test('a sleep timer of one minute stops playback when it fires', async () => {
   await page.locator(rows).first().waitFor();
   await page.locator(rows).nth(1).click();
   await page.waitForURL('**/player');
-  await expect.poll(() => playedMs(page), { timeout: 15_000 }).toBeGreaterThan(500);
+  await expect.poll(() => playedMs(page)).toBeGreaterThan(500);
 
-  await page.waitForTimeout(300);
+  await settledBox(page.getByRole('button', { name: '취침 타이머' }));
   await page.getByRole('button', { name: '취침 타이머' }).tap();
   const dialog = page.getByRole('dialog', { name: '자동 종료 타이머' });
   await dialog.waitFor();
@@ -81,7 +86,7 @@ test('a sleep timer of one minute stops playback when it fires', async () => {
   expect(await page.getByRole('button', { name: '일시 정지' }).count()).toBe(1);
 
   await page.clock.fastForward('01:01');
-  await page.getByRole('button', { name: '재생', exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: '재생', exact: true }).waitFor();
   await expect.poll(async () => (await storedBox(page, 'cache'))?.sleepTimerMinutes).toBe(0);
   await context.close();
 });

@@ -12,24 +12,45 @@ interface Violation {
   readonly nodes: readonly { readonly target: readonly string[]; readonly failureSummary?: string }[];
 }
 
-/** What a screen reader meets on the page as it stands: axe-core's violations, none allowed. */
-export async function expectNoAxeViolations(page: Page, what: string): Promise<void> {
+/** Which part of the page to ask about: the whole page unless `within` is given, less what `outside` names. */
+export interface AxeScope {
+  /** A CSS selector of the part to check. */
+  readonly within?: string;
+  /** A CSS selector of a part to leave out. */
+  readonly outside?: string;
+}
+
+/** axe-core's violations on the page as it stands, one line each: the rule, its help and where. */
+export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<string[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated through the debugging protocol, which the page's Content-Security-Policy does not govern.
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async ({ within, outside }) => {
     const axe = (
-      window as unknown as { axe: { run: (context: Document) => Promise<{ violations: unknown[] }> } }
+      window as unknown as { axe: { run: (context: unknown) => Promise<{ violations: unknown[] }> } }
     ).axe;
-    const result = await axe.run(document);
+    const context =
+      within || outside
+        ? { include: within ? [[within]] : [['html']], exclude: outside ? [[outside]] : [] }
+        : document;
+    const result = await axe.run(context);
     return result.violations;
-  });
-  const described = (violations as Violation[]).map(
+  }, scope);
+  return (violations as Violation[]).map(
     (violation) =>
       `${violation.id} (${violation.help}): ${violation.nodes
         .slice(0, 5)
         .map((node) => node.target.join(' '))
         .join(', ')}`,
   );
-  expect(described, `axe-core on ${what}`).toEqual([]);
+}
+
+/** What a screen reader meets on the page as it stands: axe-core's violations, none allowed. */
+export async function expectNoAxeViolations(page: Page, what: string, scope: AxeScope = {}): Promise<void> {
+  expect(await axeViolations(page, scope), `axe-core on ${what}`).toEqual([]);
+}
+
+/** The rules axe-core finds broken in a part of the page. */
+export async function axeRulesBroken(page: Page, within: string): Promise<string[]> {
+  return (await axeViolations(page, { within })).map((line) => line.split(' ')[0] ?? line);
 }

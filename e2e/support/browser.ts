@@ -45,6 +45,24 @@ export async function phonePage(
   return { context, page };
 }
 
+/** A page in a fresh context with a window of the given size, with touch input or with a mouse. */
+export async function windowPage(
+  browser: Browser,
+  baseURL: string,
+  size: { readonly width: number; readonly height: number; readonly touch: boolean },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: size.width, height: size.height },
+    deviceScaleFactor: size.touch ? 2 : 1,
+    isMobile: size.touch,
+    hasTouch: size.touch,
+    locale: 'ko-KR',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
 /**
  * One browser for the journeys of a file: launched before the first, closed after the last. A journey
  * during which a page broke the Content-Security-Policy fails.

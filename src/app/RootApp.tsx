@@ -17,11 +17,16 @@ import { ServicesProvider } from '../ui/services';
 import type { EntryScreenProps } from './EntryScreen';
 import { appRoutes } from './routes';
 import { FixedThemeProvider, fixedTheme } from './theme/FixedThemeProvider';
+import { NowPlayingTitle } from './NowPlayingTitle';
 import { clampedRootFontPx } from './theme/text-scale';
 
-export const APP_TITLE = '송윅';
+export { APP_TITLE } from './document-title';
 /** The title of the page shown when the app as a whole failed to draw. */
 export const APP_FAILED = '앱을 표시하지 못했습니다.';
+
+/** From this window width on, the app stands in a column of `COLUMN_PX`. */
+const WIDE_WINDOW = '@media (min-width: 1024px)';
+const COLUMN_PX = 480;
 
 export type LifecycleChange = 'resumed' | 'paused';
 
@@ -62,7 +67,6 @@ function setMeta(name: string, content: string): void {
 /** Edge to edge, portrait only, the overlay colours and the text-scale clamp. */
 function useSystemChrome(): void {
   useEffect(() => {
-    document.title = APP_TITLE;
     document.documentElement.lang = 'ko';
     setMeta('theme-color', fixedTheme.palette.songwick.navigationBar);
     setMeta('color-scheme', fixedTheme.palette.mode);
@@ -116,12 +120,15 @@ export function RootApp(props: RootAppProps) {
               color: 'text.primary',
               pl: 'env(safe-area-inset-left, 0px)',
               pr: 'env(safe-area-inset-right, 0px)',
+              // A wide window shows the app as a phone-wide column in its middle, the page's ground beside.
+              [WIDE_WINDOW]: { maxWidth: COLUMN_PX, mx: 'auto' },
             }}
           >
             <NavigatorView navigator={navigator} history={history} />
           </Box>
           <NoticeHost queue={notices} />
           <PlaybackNotices />
+          <NowPlayingTitle />
         </ServicesProvider>
       </ErrorBoundary>
     </FixedThemeProvider>

@@ -267,7 +267,7 @@ describe('back', () => {
   test('on the home page, back first takes the focus from the field, then asks before closing', async () => {
     const kit = await searchKit();
     const { navigator } = kit.show(<HomeScreen />);
-    await userEvent.click(screen.getByRole('button', { name: '검색' }));
+    await userEvent.click(screen.getByRole('tab', { name: '검색' }));
     const input = await screen.findByRole('textbox', { name: SEARCH_HINT });
     act(() => input.focus());
     act(() => void navigator.back());

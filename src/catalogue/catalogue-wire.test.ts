@@ -62,7 +62,8 @@ describe('over HTTP', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const pending = search(deps, 'stall');
-      await vi.waitFor(() => expect(stalled).toHaveLength(1), { interval: 5 });
+      // The request reaches the stalling server in its own time; only the limit after it is on the clock.
+      await vi.waitFor(() => expect(stalled).toHaveLength(1), { interval: 5, timeout: 10_000 });
       await vi.advanceTimersByTimeAsync(CATALOGUE_TIMEOUT_MS);
       expect(await pending).toEqual({
         songs: [],

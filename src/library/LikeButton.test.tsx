@@ -63,4 +63,25 @@ describe('LikeButton', () => {
       'Error in likeButton: Error: a like button needs a song item or record',
     );
   });
+
+  test('each heart keeps its label and is described by its song, so a list of hearts is told apart', async () => {
+    const kit = await screenKit();
+    await kit.platform.boxStore.box(BoxNames.favoriteSongs).put('2', earlier(2));
+    const item = playableItem({ id: '7', title: '밤양갱', artist: '비비' });
+    kit.show(
+      <>
+        <LikeButton record={earlier(1)} />
+        <LikeButton record={earlier(2)} />
+        <LikeButton item={item} />
+      </>,
+    );
+    // The description as the browser hands it to a screen reader (jsdom computes none of its own).
+    expect(
+      screen.getAllByRole('button').map((heart) => [heart.getAttribute('aria-label'), heart.ariaDescription]),
+    ).toEqual([
+      ['즐겨찾기', '곡 1'],
+      ['즐겨찾기 취소', '곡 2'],
+      ['즐겨찾기', '밤양갱'],
+    ]);
+  });
 });

@@ -30,6 +30,12 @@ export interface LikeButtonProps {
   readonly onArtwork?: boolean;
 }
 
+/** The song's title, which tells its heart from the others of a list. */
+function songTitle(item: PlayableItem | null | undefined, record: SongRecord | null | undefined): string {
+  if (item) return item.title;
+  return typeof record?.title === 'string' ? record.title : '';
+}
+
 function songId(item: PlayableItem | null | undefined, record: SongRecord | null | undefined): string {
   if (item) return item.id;
   if (record) return textForm(record.id);
@@ -84,6 +90,7 @@ export function LikeButton({ item, record, size = 24, onArtwork = false }: LikeB
       <IconButton
         aria-label={label}
         aria-pressed={isFavorite}
+        aria-description={songTitle(item, record) || undefined}
         data-pop={pop}
         onClick={tap}
         disableRipple

@@ -1,11 +1,12 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { SettingsKeys, writeKey } from '../core/local-store';
 import { playableItem, type PlayableItem } from '../core/playable-item';
 import { encryptedAnswer } from '../test-support/catalogue-answers';
 import { screenKit } from '../test-support/screen-test-kit';
 import { useObservable } from '../ui/useObservable';
+import { FLIP_MS } from '../ui/FlipCard';
 import { largeArtwork, LyricsCard } from './LyricsCard';
 
 const song = (id: string, extras: Record<string, unknown> = { has_lyrics: 1 }): PlayableItem =>
@@ -69,12 +70,19 @@ describe('LyricsCard', () => {
     expect(await screen.findByText(/첫째 줄/)).toBeTruthy();
     expect(screen.getByText(/첫째 줄/).textContent).toBe('첫째 줄\n둘째 줄');
 
-    turn();
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: '가사 보기' }).getAttribute('aria-pressed')).toBe('false'),
-    );
-    turn();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // Back to the artwork and over again: once the turn has ended, the held lyrics show without a request.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      turn();
+      act(() => void vi.advanceTimersByTime(FLIP_MS));
+      expect(screen.getByRole('button', { name: '가사 보기' }).getAttribute('aria-pressed')).toBe('false');
+      turn();
+      act(() => void vi.advanceTimersByTime(FLIP_MS));
+    } finally {
+      vi.useRealTimers();
+    }
+    await act(() => Promise.resolve());
+    expect(screen.getByText(/첫째 줄/)).toBeTruthy();
     expect(asked).toEqual(['1']);
 
     show(song('2'));
@@ -112,5 +120,22 @@ describe('LyricsCard', () => {
     fireEvent.click(await screen.findByText('가사'));
     fireEvent.click(screen.getByRole('region', { name: '가사' }));
     expect(screen.getByRole('button', { name: '가사 보기' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('the lyrics are a region beside the button that turns the card, never inside it; the keyboard follows the turn', async () => {
+    await card({ '1': '가사' });
+    const front = screen.getByRole('button', { name: '가사 보기' });
+    front.focus();
+    fireEvent.click(front);
+    const region = await screen.findByRole('region', { name: '가사' });
+    const back = screen.getByRole('button', { name: '가사 보기' });
+    expect(back.getAttribute('aria-pressed')).toBe('true');
+    expect(back.contains(region)).toBe(false);
+    expect(region.closest('button, [role="button"]')).toBeNull();
+    // The side that went away takes the focus with it to the side now shown.
+    expect(document.activeElement).toBe(back);
+    fireEvent.click(back);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '가사 보기' }));
+    expect(screen.queryByRole('region', { name: '가사' })).toBeNull();
   });
 });

@@ -115,15 +115,14 @@ function LyricsSide({ loader }: { loader: LyricsLoader }) {
         display: 'flex',
       }}
     >
-      {/* The scrolling area takes its own taps: reading and scrolling never turn the card. */}
+      {/* The scrolling area takes its own taps: reading and scrolling never turn the card; the band round it does. */}
       <Box
         ref={area}
         role="region"
         aria-label="가사"
         tabIndex={0}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.stopPropagation()}
         sx={{
+          pointerEvents: 'auto',
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
@@ -168,7 +167,7 @@ export interface LyricsCardProps {
   readonly item: PlayableItem;
 }
 
-/** A square of 84 % of the width it is given, centred. */
+/** A square of 84 % of the width it is given (at most as high as its place), centred. */
 export function LyricsCard({ ref, item }: LyricsCardProps) {
   const catalogue = useCatalogue();
   const top = useIsTopPage();
@@ -184,9 +183,11 @@ export function LyricsCard({ ref, item }: LyricsCardProps) {
     <FlipCard
       ref={ref}
       label="가사 보기"
+      radius={rem(15)}
       onTurned={turned}
       style={{
-        width: '84%',
+        // 84 % of the width it is given, and never taller than the place it is given.
+        width: 'min(84cqw, 100cqh)',
         aspectRatio: '1 / 1',
         margin: '0 auto',
         viewTransitionName: top ? CURRENT_ARTWORK : undefined,

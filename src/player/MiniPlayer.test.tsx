@@ -33,7 +33,7 @@ describe('MiniPlayer', () => {
     expect(await screen.findByText('밤양갱')).toBeTruthy();
     expect(screen.getByText('비비')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '밤양갱 재생 화면 열기',
+      '밤양갱 비비 재생 화면 열기',
       '일시 정지',
       '다음 곡 건너뛰기',
     ]);
@@ -58,6 +58,15 @@ describe('MiniPlayer', () => {
     expect(slider.getAttribute('aria-valuemax')).toBe('146');
     fireEvent.change(slider, { target: { value: '61.6' } });
     expect(kit.playback.calls).toContainEqual({ name: 'seek', position: 62_000 });
+    // In words, and five seconds a press of an arrow key.
+    act(() => kit.playback.position.next(30_900));
+    expect(slider.getAttribute('aria-valuetext')).toBe('30초 / 2분 26초');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    expect(kit.playback.calls.slice(-2)).toEqual([
+      { name: 'seek', position: 35_000 },
+      { name: 'seek', position: 25_000 },
+    ]);
     // A position past the song's end draws no line.
     act(() => kit.playback.position.next(147_000));
     expect(screen.queryByRole('slider')).toBeNull();
@@ -70,14 +79,14 @@ describe('MiniPlayer', () => {
     kit.show(<MiniPlayer />);
     expect(await screen.findByText('Tom & Jerry')).toBeTruthy();
     expect(screen.getByText('"비비"')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tom & Jerry 재생 화면 열기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tom & Jerry "비비" 재생 화면 열기' })).toBeTruthy();
   });
 
   test('a tap on the row opens the player', async () => {
     const kit = await screenKit();
     kit.playback.setQueue([song], 0, { processingState: 'ready', playing: false });
     const { navigator } = kit.show(<MiniPlayer />);
-    fireEvent.click(await screen.findByRole('button', { name: '밤양갱 재생 화면 열기' }));
+    fireEvent.click(await screen.findByRole('button', { name: '밤양갱 비비 재생 화면 열기' }));
     expect(navigator.top.name).toBe('/player');
   });
 });

@@ -1,5 +1,5 @@
 /** The mini player's bar: the current song, its controls, the progress line and the swipes. */
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
@@ -15,6 +15,8 @@ import { useStoredKey } from '../ui/useStoredKey';
 import { useObservable } from '../ui/useObservable';
 import { ControlRow } from './ControlRow';
 import { CURRENT_ARTWORK, DEFAULT_MINI_BUTTONS, seekTarget, wholeSeconds } from './mini-player-rules';
+import { sliderValueText } from './duration-label';
+import { keyedPosition, PAGE_STEP_MS } from './seek-keys';
 import type { PlaybackView } from '../playback';
 import { unescapeEntities } from '../catalogue';
 import { useLogger, usePlatform } from '../ui/services';
@@ -46,18 +48,27 @@ function ProgressLine({ handler, item }: { handler: PlaybackView; item: Playable
   const p = wholeSeconds(position);
   const d = wholeSeconds(item.duration);
   if (p < 0 || p > d) return null;
+  const seek = (seconds: number) =>
+    void handler
+      .seek(seekTarget(seconds))
+      .catch((error: unknown) => logger.severe(`seek : ${errorText(error)}`));
   return (
     <Slider
       aria-label="재생 위치"
+      aria-valuetext={sliderValueText(p * 1000, d * 1000)}
       min={0}
       max={d}
       step={0.1}
+      shiftStep={PAGE_STEP_MS / 1000}
       value={p}
-      onChange={(_event, value) => {
-        const seconds = Array.isArray(value) ? (value[0] ?? 0) : value;
-        void handler
-          .seek(seekTarget(seconds))
-          .catch((error: unknown) => logger.severe(`seek : ${errorText(error)}`));
+      onChange={(_event, value) => seek(Array.isArray(value) ? (value[0] ?? 0) : value)}
+      // The arrow keys go five seconds at a time, while a finger keeps the slider's fine steps.
+      onKeyDownCapture={(event) => {
+        const target = keyedPosition(event.key, p * 1000, d * 1000);
+        if (target === null) return;
+        event.preventDefault();
+        event.stopPropagation();
+        if (target !== p * 1000) seek(target / 1000);
       }}
       sx={{
         position: 'absolute',
@@ -95,18 +106,20 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
   const wide = useWiderThanHigh();
   const dense = denseSetting || wide;
   const [offset, setOffset] = useState({ x: 0, y: 0, settling: false });
-  const dragged = useRef(false);
   const run = (name: string, operation: () => Promise<void>) =>
     void operation().catch((error: unknown) => logger.severe(`${name} : ${errorText(error)}`));
 
+  // The click that ends a drag never reaches the row or its buttons: the gesture's tap filter stops it,
+  // and the next gesture starts afresh, whatever the last one was.
   const bind = useDrag(
-    ({ active, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], axis, last, first, target }) => {
-      if (first) dragged.current = false;
-      if (Math.abs(mx) > 4 || Math.abs(my) > 4) dragged.current = true;
+    ({ active, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], axis, last, type, target }) => {
       const element = target as HTMLElement;
       const bar = element.closest('[data-mini-player]') ?? element;
       const { width, height } = bar.getBoundingClientRect();
-      if (axis === 'y') {
+      if (last && type === 'pointercancel') {
+        // The system took the gesture back (an incoming call, an edge gesture): it asks for nothing.
+        setOffset({ x: 0, y: 0, settling: true });
+      } else if (axis === 'y') {
         const down = Math.max(0, my);
         if (last) {
           const gone = dy > 0 && (down > height * SWIPE_SHARE || vy > FLICK_SPEED);
@@ -131,10 +144,7 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
     { axis: 'lock', filterTaps: true, pointer: { capture: false } },
   );
 
-  const open = () => {
-    if (dragged.current) return;
-    withSharedElements(() => void navigator.pushNamed('/player'));
-  };
+  const open = () => withSharedElements(() => void navigator.pushNamed('/player'));
 
   const height = dense ? 68 : 75;
   const picture = dense ? 40 : 56;
@@ -146,7 +156,8 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
         position: 'relative',
         height: rem(height),
         flex: 'none',
-        touchAction: 'pan-x pan-y',
+        // Every touch gesture on the bar is its own: a browser pan would cancel the swipes.
+        touchAction: 'none',
         userSelect: 'none',
         bgcolor: 'songwick.miniPlayer',
         transform: `translate3d(${offset.x}px, ${offset.y}px, 0)`,
@@ -165,7 +176,7 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
         }}
       >
         <ButtonBase
-          aria-label={`${unescapeEntities(item.title)} 재생 화면 열기`}
+          aria-label={`${item.artist ? `${unescapeEntities(item.title)} ${unescapeEntities(item.artist)}` : unescapeEntities(item.title)} 재생 화면 열기`}
           onClick={open}
           sx={{
             flex: 1,
@@ -188,7 +199,7 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
               sx={{ color: 'text.primary', fontSize: rem(dense ? 15 : 16), fontWeight: 500, lineHeight: 1.3 }}
             >
               {unescapeEntities(item.title)}
-            </Typography>
+            </Typography>{' '}
             <Typography
               noWrap
               sx={{ color: 'text.secondary', fontSize: rem(dense ? 13 : 14), lineHeight: 1.3 }}

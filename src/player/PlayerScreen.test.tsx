@@ -41,6 +41,18 @@ describe('PlayerScreen', () => {
     expect(screen.getByText('가사보기')).toBeTruthy();
   });
 
+  test('has the song title as its heading, which takes the focus when the player opens', async () => {
+    const { kit } = await player({ item: false });
+    act(() => kit.playback.setQueue([song], 0, { processingState: 'ready' }));
+    const heading = screen.getByRole('heading', { level: 1, name: '첫눈' });
+    expect(document.activeElement).toBe(heading);
+    // The next song renames it; the focus stays where the listener put it.
+    screen.getByRole('button', { name: '가사 크게' }).focus();
+    act(() => kit.playback.setQueue([song, { ...song, id: '22', title: '겨울잠' }], 1));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('겨울잠');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '가사 크게' }));
+  });
+
   test.each([
     ['denied', 1],
     ['granted', 0],

@@ -2,8 +2,9 @@
  * The "/player" page: the song now playing on a background of its artwork's colours, the card that turns
  * to the lyrics, the title and artist, the seek bar and the buttons, with the queue panel over them.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { readKey, SettingsKeys } from '../core/local-store';
 import { errorText } from '../core/logger';
 import { LyricsCard } from './LyricsCard';
@@ -11,9 +12,11 @@ import type { FlipCardHandle } from '../ui/FlipCard';
 import { rem } from '../ui/rem';
 import { PanelController } from '../ui/SlideUpPanel';
 import { useObservable } from '../ui/useObservable';
+import { VISUALLY_HIDDEN } from '../ui/visually-hidden';
 import { PlayerBackground } from './PlayerBackground';
 import { PlayerMenu } from './PlayerMenu';
 import { QueuePanel } from './QueuePanel';
+import { PANEL_CLOSED_HEIGHT } from './queue-rules';
 import { SongInfoBlock } from './SongInfoBlock';
 import { usePlayback } from '../playback';
 import { useLogger, usePlatform } from '../ui/services';
@@ -21,6 +24,9 @@ import { useLogger, usePlatform } from '../ui/services';
 export const PERMISSION_LOG = '현재 알림 권한 : ';
 /** The player banner's place until the banner comes. */
 const BANNER_HEIGHT = 20;
+/** The player's body, under its app bar, whose shape decides the layout. */
+const PLAYER_CONTAINER = 'player';
+const SIDEWAYS = `@container ${PLAYER_CONTAINER} (orientation: landscape)`;
 
 /** After the first frame: logs the notification permission and asks for it when it is denied. */
 function useNotificationPermissionCheck(): void {
@@ -53,6 +59,13 @@ export function PlayerScreen() {
   const [panel] = useState(() => new PanelController());
   const card = useRef<FlipCardHandle>(null);
   useNotificationPermissionCheck();
+  // Opening the player takes a screen reader to its heading, once: a new song leaves the focus alone.
+  const headingFocused = useRef(false);
+  const heading = useCallback((element: HTMLHeadingElement | null) => {
+    if (!element || headingFocused.current) return;
+    headingFocused.current = true;
+    element.focus({ preventScroll: true });
+  }, []);
 
   if (!item) return <Box data-player-empty="" sx={{ height: '100%', bgcolor: 'songwick.playerGround' }} />;
 
@@ -64,20 +77,55 @@ export function PlayerScreen() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'space-between',
         pt: rem(8),
+        // Wider than high (a phone held sideways, a low window): the artwork beside the title and the
+        // buttons, all clear of the closed queue panel.
+        [SIDEWAYS]: {
+          flexDirection: 'row',
+          alignItems: 'stretch',
+          gap: rem(16),
+          px: rem(16),
+          pb: rem(PANEL_CLOSED_HEIGHT + 8),
+        },
       }}
     >
-      <LyricsCard ref={card} item={item} />
-      <Box sx={{ height: rem(8), flex: 'none' }} />
-      <Box data-player-banner="" sx={{ height: rem(BANNER_HEIGHT), flex: 'none', width: '100%' }} />
-      <SongInfoBlock item={item} handler={playback} />
-      <Box sx={{ height: rem(210), flex: 'none' }} />
+      <Box
+        data-player-artwork=""
+        sx={{
+          // A square of the width it is given where the height allows, smaller where it does not.
+          flex: '0 1 84cqw',
+          minHeight: 0,
+          alignSelf: 'stretch',
+          containerType: 'size',
+          display: 'grid',
+          placeItems: 'center',
+          [SIDEWAYS]: { flex: '0 0 45%' },
+        }}
+      >
+        <LyricsCard ref={card} item={item} />
+      </Box>
+      <Box sx={{ height: rem(8), flex: 'none', [SIDEWAYS]: { display: 'none' } }} />
+      <Box
+        sx={{
+          width: '100%',
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          [SIDEWAYS]: { flex: 1, minWidth: 0, justifyContent: 'center' },
+        }}
+      >
+        <Box data-player-banner="" sx={{ height: rem(BANNER_HEIGHT), flex: 'none', width: '100%' }} />
+        <SongInfoBlock item={item} handler={playback} />
+      </Box>
+      <Box sx={{ height: rem(210), flex: 'none', [SIDEWAYS]: { display: 'none' } }} />
     </Box>
   );
 
   return (
     <PlayerBackground artwork={item.artUri}>
+      <Typography component="h1" ref={heading} tabIndex={-1} sx={VISUALLY_HIDDEN}>
+        {item.title}
+      </Typography>
       <Box sx={{ flex: 'none', pt: 'env(safe-area-inset-top, 0px)' }}>
         <PlayerMenu
           handler={playback}
@@ -86,7 +134,7 @@ export function PlayerScreen() {
           onLyricsBigFont={setLyricsBigFont}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, containerType: 'size', containerName: PLAYER_CONTAINER }}>
         <QueuePanel handler={playback} controller={panel} body={body} />
       </Box>
     </PlayerBackground>

@@ -72,6 +72,21 @@ describe('SeekBar', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('32000');
   });
 
+  test('tells its place in words, and the arrow keys seek five seconds at a time within the song', () => {
+    const released: number[] = [];
+    render(<Harness released={released} />);
+    const slider = screen.getByRole('slider', { name: '재생 위치' });
+    expect(slider.getAttribute('aria-valuetext')).toBe('30초 / 3분');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(slider.getAttribute('aria-valuetext')).toBe('35초 / 3분');
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    fireEvent.keyDown(slider, { key: 'ArrowDown' });
+    fireEvent.keyDown(slider, { key: 'ArrowUp' });
+    fireEvent.keyDown(slider, { key: 'End' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(released).toEqual([35_000, 30_000, 25_000, 30_000, DURATION]);
+  });
+
   test('the buffered track lies under the thumb and never past the end', () => {
     render(
       <FixedThemeProvider>

@@ -8,7 +8,8 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { rem } from '../ui/rem';
-import { durationLabel } from './duration-label';
+import { durationLabel, sliderValueText } from './duration-label';
+import { keyedPosition, PAGE_STEP_MS } from './seek-keys';
 
 export interface SeekBarProps {
   readonly duration: number;
@@ -57,21 +58,35 @@ export function SeekBar({ duration, position, bufferedPosition, onRelease }: See
         />
         <Slider
           aria-label="재생 위치"
-          aria-valuetext={durationLabel(value)}
+          aria-valuetext={sliderValueText(value, max)}
           min={0}
           max={max || 1}
+          shiftStep={PAGE_STEP_MS}
           disabled={max === 0}
           value={value}
+          // The arrow keys go five seconds at a time, while a finger keeps the slider's fine steps.
+          onKeyDownCapture={(event) => {
+            const target = keyedPosition(event.key, value, max);
+            if (target === null) return;
+            event.preventDefault();
+            event.stopPropagation();
+            if (target === value) return;
+            onRelease(Math.round(target));
+            setDrag({ value: target, dragging: false, position });
+          }}
           onChange={(_event, next) => setDrag({ value: single(next), dragging: true, position })}
           onChangeCommitted={(_event, next) => {
             onRelease(Math.round(single(next)));
             setDrag({ value: single(next), dragging: false, position });
           }}
           sx={{
+            // A strip of 44 px round the track takes the taps; the track lies on the buffered one.
             position: 'absolute',
-            inset: 0,
-            p: `${rem(8)} 0 !important`,
+            left: 0,
+            right: 0,
+            top: `calc(${rem(8)} + 2px - 22px)`,
             height: 4,
+            p: '20px 0 !important',
             color: 'primary.main',
             '& .MuiSlider-rail': { opacity: 1, bgcolor: 'transparent' },
             '& .MuiSlider-track': { border: 'none', transition: 'none' },

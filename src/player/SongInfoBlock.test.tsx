@@ -45,6 +45,19 @@ describe('SongInfoBlock', () => {
     expect(screen.getByRole('button', { name: '전체 반복' }).getAttribute('data-repeat-mode')).toBe('none');
   });
 
+  test.each<[RepeatMode, string, string]>([
+    ['none', '전체 반복', '현재 반복 안함'],
+    ['all', '한 곡 반복', '현재 전체 반복'],
+    ['one', '반복 안함', '현재 한 곡 반복'],
+  ])(
+    'in repeat mode %s the button is named after the next mode, %s, and tells the mode it is in',
+    async (mode, next, now) => {
+      const { kit } = await shown();
+      act(() => kit.playback.setState({ repeatMode: mode }));
+      expect(screen.getByRole('button', { name: next }).ariaDescription).toBe(now);
+    },
+  );
+
   test('the shuffle button switches between all and none', async () => {
     const { kit } = await shown();
     const button = screen.getByRole('button', { name: '셔플 재생' });
@@ -70,7 +83,7 @@ describe('SongInfoBlock', () => {
           kit.platform.buildSettings,
         ),
       );
-    fireEvent.click(screen.getByRole('button', { name: '밤양갱, 비비, 아이유' }));
+    fireEvent.click(screen.getByRole('button', { name: '밤양갱 비비, 아이유' }));
     const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(entries.map((entry) => entry.textContent)).toEqual(['비비 노래모음', '아이유 노래모음']);
     fireEvent.click(entries[1] as HTMLElement);
@@ -81,7 +94,7 @@ describe('SongInfoBlock', () => {
 
   test('without an artist the line reads "이름없음" and the menu has no entries', async () => {
     await shown(song({ artist: null }));
-    fireEvent.click(screen.getByRole('button', { name: '밤양갱, 이름없음' }));
+    fireEvent.click(screen.getByRole('button', { name: '밤양갱 이름없음' }));
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
@@ -90,7 +103,7 @@ describe('SongInfoBlock', () => {
     const { kit } = await shown(item);
     kit.platform.http.answer = () => Promise.resolve({ status: 500, body: 'down' });
     expect(screen.getAllByText('Tom & Jerry').length).toBeGreaterThan(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Tom & Jerry, "비비", 아이 & 유' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Tom & Jerry\s+"비비", 아이 & 유$/ }));
     const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(entries.map((entry) => entry.textContent)).toEqual(['"비비" 노래모음', '아이 & 유 노래모음']);
     fireEvent.click(entries[0] as HTMLElement);

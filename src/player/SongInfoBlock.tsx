@@ -69,7 +69,6 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
   return (
     <>
       <ButtonBase
-        aria-label={`${title}, ${artist}`}
         aria-haspopup="menu"
         onClick={(event) => {
           if (names.length > 0) setAnchor(event.currentTarget);
@@ -86,7 +85,7 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
           borderRadius: rem(8),
         }}
       >
-        <MarqueeLine text={title} style={{ color: onArtwork.primary, fontSize: rem(19), fontWeight: 700 }} />
+        <MarqueeLine text={title} style={{ color: onArtwork.primary, fontSize: rem(19), fontWeight: 700 }} />{' '}
         <MarqueeLine
           text={artist}
           style={{ color: onArtwork.secondary, fontSize: rem(16), fontWeight: 400 }}
@@ -157,6 +156,8 @@ function RepeatButton({ handler }: { handler: PlaybackView }) {
   if (!state) return null;
   const mode = state.repeatMode;
   const next = nextRepeat(mode);
+  // Three presses go round to the mode in force: its label is the one the third press would store.
+  const current = nextRepeat(nextRepeat(next.mode).mode).label;
   const Glyph = mode === 'one' ? RepeatOneRoundedIcon : RepeatRoundedIcon;
   const press = () => {
     void writeKey(boxStore, SettingsKeys.repeatMode, next.label).catch((error: unknown) =>
@@ -170,6 +171,7 @@ function RepeatButton({ handler }: { handler: PlaybackView }) {
     <Tooltip title={next.label}>
       <IconButton
         aria-label={next.label}
+        aria-description={`현재 ${current}`}
         data-repeat-mode={mode}
         onClick={press}
         sx={{ color: mode === 'none' ? OFF : 'primary.main' }}

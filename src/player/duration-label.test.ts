@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { durationLabel, durationTextForm } from './duration-label';
+import { durationLabel, durationTextForm, sliderValueText, spokenDuration } from './duration-label';
 
 const m = 60_000;
 const h = 60 * m;
@@ -19,4 +19,20 @@ test.each([
 test('the text form carries hours, minutes, seconds and microseconds', () => {
   expect(durationTextForm(3 * m + 5_000.5)).toBe('0:03:05.000500');
   expect(durationTextForm(h + 2 * m)).toBe('1:02:00.000000');
+});
+
+test.each([
+  [91_000, '1분 31초'],
+  [3 * m + 42_000, '3분 42초'],
+  [5_400, '5초'],
+  [3 * m, '3분'],
+  [h + 2 * m, '1시간 2분'],
+  [h + 5_000, '1시간 5초'],
+  [0, '0초'],
+])('%d ms is read out as %s', (ms, spoken) => {
+  expect(spokenDuration(ms)).toBe(spoken);
+});
+
+test('a slider tells its place as the time played of the whole', () => {
+  expect(sliderValueText(91_000, 3 * m + 42_000)).toBe('1분 31초 / 3분 42초');
 });

@@ -1,9 +1,10 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
-// The `findBy…` and `waitFor` queries wait for what they expect; under a loaded machine a screen's
-// answer (decrypted with WebCrypto, drawn by React) can take longer than the one-second default.
-configure({ asyncUtilTimeout: 10_000 });
+// A query that waits (findBy…, waitFor) waits for its condition as long as the test may run, not for the
+// library's one second: a lazily loaded part can take longer than that on a loaded machine. It gives up
+// a little before the test's own limit, so a miss still shows the page as it stood.
+configure({ asyncUtilTimeout: 12_000 });
 
 afterEach(() => {
   cleanup();

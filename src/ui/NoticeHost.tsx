@@ -37,13 +37,22 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
     return () => subscription.unsubscribe();
   }, [queue]);
 
+  // The notice keeps its own time. The snackbar's timer stops while the window is out of focus or a
+  // pointer or the focus rests on the notice, and a dialog opened over it could keep it up for good.
+  useEffect(() => {
+    if (!open || !shown) return undefined;
+    const timer = setTimeout(() => dispatch({ kind: 'closed' }), shown.duration);
+    return () => clearTimeout(timer);
+  }, [open, shown]);
+
   const close = () => dispatch({ kind: 'closed' });
 
   return (
     <Snackbar
       key={shown?.id}
       open={open}
-      autoHideDuration={shown?.duration ?? null}
+      autoHideDuration={null}
+      disableWindowBlurListener
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') close();
       }}

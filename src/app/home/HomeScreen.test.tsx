@@ -51,19 +51,43 @@ describe('HomeScreen', () => {
   ])('tabs with %s', async (_case, config, labels) => {
     const kit = await screenKit({ config });
     kit.show(<HomeScreen />);
-    const bar = screen.getByRole('navigation', { name: '홈 탭' });
+    const bar = screen.getByRole('tablist', { name: '홈 탭' });
     expect(
       within(bar)
-        .getAllByRole('button')
+        .getAllByRole('tab')
         .map((b) => b.textContent),
     ).toEqual(labels);
     await userEvent.click(within(bar).getByText('즐겨찾기'));
-    const panels = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(within(bar).getByRole('tab', { selected: true }).textContent).toBe('즐겨찾기');
+    // Only the chosen page is there for a screen reader, named by its tab; the other pages stay alive.
+    expect(screen.getAllByRole('tabpanel').map((panel) => panel.id)).toEqual([
+      screen.getByRole('tabpanel', { name: '즐겨찾기' }).id,
+    ]);
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(labels.length);
+  });
+
+  test('the tab bar is one keyboard stop, and the arrow keys, Home and End choose among its tabs', async () => {
+    const kit = await screenKit();
+    kit.show(<HomeScreen />);
+    const bar = screen.getByRole('tablist', { name: '홈 탭' });
+    const chosen = () => within(bar).getByRole('tab', { selected: true });
     expect(
-      panels.filter((p) => p.getAttribute('aria-hidden') !== 'true').map((p) => p.getAttribute('aria-label')),
-    ).toEqual(['즐겨찾기']);
-    // The other pages stay alive.
-    expect(panels).toHaveLength(labels.length);
+      within(bar)
+        .getAllByRole('tab')
+        .map((tab) => tab.tabIndex),
+    ).toEqual([0, -1, -1, -1]);
+    chosen().focus();
+    for (const [key, label] of [
+      ['ArrowRight', '가수목록'],
+      ['End', '즐겨찾기'],
+      ['ArrowRight', '인기곡'],
+      ['ArrowLeft', '즐겨찾기'],
+      ['Home', '인기곡'],
+    ] as const) {
+      await userEvent.keyboard(`{${key}}`);
+      expect([chosen().textContent, document.activeElement]).toEqual([label, chosen()]);
+      expect(screen.getByRole('tabpanel', { name: label })).toBeTruthy();
+    }
   });
 
   test('back on the home page opens the exit dialog and never leaves the page', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -36,6 +36,22 @@ function homeTabs(searchEnabled: boolean): HomeTab[] {
   return tabs;
 }
 
+/** The tab an arrow key, Home or End moves to from `index` among `count`; null for other keys. */
+function tabAfterKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index + count - 1) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 /** The place of the home banner, above the tab pages. */
 function HomeBannerPlace() {
   return <Box data-home-banner="" sx={{ flex: 'none' }} />;
@@ -51,6 +67,19 @@ export function HomeScreen() {
   const [selected, setSelected] = useState(0);
   const [exitOpen, setExitOpen] = useState(false);
   const [movedOpen, setMovedOpen] = useState(false);
+  const ids = useId();
+  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+  const tabId = (index: number) => `${ids}-tab-${index}`;
+  const panelId = (index: number) => `${ids}-panel-${index}`;
+
+  // The tab bar is one stop of the keyboard; the arrow keys choose among its tabs.
+  const onTabKey = (event: KeyboardEvent<HTMLElement>) => {
+    const next = tabAfterKey(event.key, selected, tabs.length);
+    if (next === null) return;
+    event.preventDefault();
+    setSelected(next);
+    tabButtons.current[next]?.focus();
+  };
 
   useBackInterceptor(() => {
     setExitOpen(true);
@@ -74,7 +103,8 @@ export function HomeScreen() {
           <Box
             key={tab.label}
             role="tabpanel"
-            aria-label={tab.label}
+            id={panelId(index)}
+            aria-labelledby={tabId(index)}
             aria-hidden={index === selected ? undefined : true}
             inert={index !== selected}
             sx={{ position: 'absolute', inset: 0, visibility: index === selected ? 'visible' : 'hidden' }}
@@ -85,16 +115,25 @@ export function HomeScreen() {
       </Box>
       <MiniPlayer />
       <BottomNavigation
-        component="nav"
+        role="tablist"
         aria-label="홈 탭"
         showLabels
         value={selected}
         onChange={(_event, value: number) => setSelected(value)}
+        onKeyDown={onTabKey}
         sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box' }}
       >
-        {tabs.map((tab) => (
+        {tabs.map((tab, index) => (
           <BottomNavigationAction
             key={tab.label}
+            ref={(button: HTMLButtonElement | null) => {
+              tabButtons.current[index] = button;
+            }}
+            role="tab"
+            id={tabId(index)}
+            aria-selected={index === selected}
+            aria-controls={panelId(index)}
+            tabIndex={index === selected ? 0 : -1}
             label={tab.label}
             icon={
               <Box

@@ -48,6 +48,8 @@ export const FONT_FAMILY = [
 /** The app's MUI theme for a colour scheme and the colours of a look. */
 export function createSongwickTheme(scheme: ColourScheme, colours: LookColours): Theme {
   const { text, songwick } = colours;
+  // Drawn just inside the control, so a control that reaches the edge of what holds it keeps its ring.
+  const focusOutline = { outline: `2px solid ${songwick.focusOutline}`, outlineOffset: -2 };
   return createTheme(
     {
       scheme,
@@ -67,7 +69,10 @@ export function createSongwickTheme(scheme: ColourScheme, colours: LookColours):
         MuiCssBaseline: {
           styleOverrides: {
             '::selection': { background: scheme.primary, color: scheme.onPrimary },
-            body: { caretColor: scheme.primary, overscrollBehavior: 'none' },
+            // Beside the app's column in a wide window.
+            body: { caretColor: scheme.primary, overscrollBehavior: 'none', backgroundColor: songwick.page },
+            // Whatever the keyboard reaches shows it, even where a component draws no focus of its own.
+            '[tabindex]:focus-visible, button:focus-visible, a:focus-visible': focusOutline,
           },
         },
         MuiAppBar: {
@@ -126,7 +131,19 @@ export function createSongwickTheme(scheme: ColourScheme, colours: LookColours):
         },
         MuiInputLabel: { styleOverrides: { root: { transformOrigin: 'top left' } } },
         MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
-        MuiButtonBase: { defaultProps: { disableTouchRipple: false } },
+        MuiButtonBase: {
+          defaultProps: { disableTouchRipple: false },
+          styleOverrides: { root: { '&.Mui-focusVisible': focusOutline } },
+        },
+        // Touch targets of at least 44 × 44, whatever the glyph inside.
+        MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+        MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
+        MuiSlider: {
+          styleOverrides: {
+            // The thumb is small, so the whole slider is ringed while the keyboard is on it.
+            root: { '&:has(input:focus-visible)': { ...focusOutline, outlineOffset: 4 } },
+          },
+        },
         MuiDialog: {
           styleOverrides: { paper: { backgroundImage: 'none' } },
         },

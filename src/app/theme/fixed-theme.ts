@@ -158,6 +158,8 @@ export interface SongwickColours {
   readonly miniPlayer: string;
   /** The ring round a focused wheel. */
   readonly focusRing: string;
+  /** The outline round any control that has the keyboard's focus. */
+  readonly focusOutline: string;
   /** Under a picture until it has loaded. */
   readonly artworkPlaceholder: string;
   /** The heart of an unliked song on a page. */
@@ -232,6 +234,7 @@ export const DARK_COLOURS: LookColours = Object.freeze({
     panel: '#282828',
     miniPlayer: 'rgba(255, 255, 255, 0.122)',
     focusRing: 'rgba(255, 255, 255, 0.3)',
+    focusOutline: '#FFFFFF',
     artworkPlaceholder: '#2A2A2A',
     unliked: '#EEEEEE',
     movedNoticeFooter: '#FFFFFF',

@@ -68,7 +68,7 @@ describe('under a light palette', () => {
     const kit = await screenKit({ theme: lightTheme });
     kit.playback.setQueue([song], 0, { processingState: 'ready', playing: false });
     kit.show(<PlayerScreen />);
-    const title = within(screen.getByRole('button', { name: '첫눈, 카멜 소녀' })).getByText('첫눈');
+    const title = within(screen.getByRole('button', { name: '첫눈 카멜 소녀' })).getByText('첫눈');
     expect(getComputedStyle(title).color).toBe(computed(LIGHT.songwick.onArtwork.primary));
     expect(LIGHT.songwick.onArtwork.primary).toBe(DARK_COLOURS.songwick.onArtwork.primary);
   });

@@ -1,0 +1,96 @@
+import { expect, inject, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { sharedBrowser, windowPage } from './support/browser';
+import { settledBox } from './support/settle';
+
+const browser = sharedBrowser();
+
+const rows = '[aria-label="곡 목록"] [role="button"]';
+
+/**
+ * Whether a tap at the middle of the element reaches it: it stands inside the window and nothing is drawn
+ * over its middle.
+ */
+async function takesTaps(page: Page, locator: Locator): Promise<boolean> {
+  const box = await settledBox(locator);
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('the page has no viewport');
+  const inside =
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await locator.evaluate(
+    (element, [x, y]) => {
+      const top = element.ownerDocument.elementFromPoint(x as number, y as number);
+      return top !== null && element.contains(top);
+    },
+    [x, y],
+  );
+  return inside && hit;
+}
+
+async function tapAt(page: Page, locator: Locator, touch: boolean): Promise<void> {
+  const box = await settledBox(locator);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (touch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+test.each([
+  { what: 'a desktop window', width: 1280, height: 800, touch: false },
+  { what: 'a phone held sideways', width: 844, height: 390, touch: true },
+])(
+  'in $what the home list, the player and its queue panel take their taps where they are drawn',
+  async ({ width, height, touch }) => {
+    const { context, page } = await windowPage(browser(), inject('baseURL'), { width, height, touch });
+    await page.goto('/');
+    const firstRow = page.locator(rows).first();
+    await firstRow.waitFor();
+    expect(await takesTaps(page, firstRow)).toBe(true);
+    const tabs = page.getByRole('tablist', { name: '홈 탭' });
+    expect(await takesTaps(page, tabs)).toBe(true);
+
+    await tapAt(page, firstRow, touch);
+    await page.waitForURL('**/player');
+    const pause = page.getByRole('button', { name: '일시 정지' });
+    await pause.waitFor();
+    const player = {
+      title: page.locator('button[aria-haspopup="menu"]'),
+      seekThumb: page.getByRole('slider', { name: '재생 위치' }).locator('..'),
+      previous: page.getByRole('button', { name: '이전 곡 재생' }),
+      pause,
+      next: page.getByRole('button', { name: '다음 곡 건너뛰기' }),
+      shuffle: page.getByRole('button', { name: '셔플 재생' }),
+      like: page.getByRole('button', { name: '즐겨찾기' }).first(),
+      queue: page.getByRole('button', { name: '현재 재생목록' }),
+    };
+    const reached: Record<string, boolean> = {};
+    for (const [name, locator] of Object.entries(player)) reached[name] = await takesTaps(page, locator);
+    expect(reached).toEqual(Object.fromEntries(Object.keys(player).map((name) => [name, true])));
+
+    // The artwork stands clear of the title and the buttons.
+    const card = await settledBox(page.getByRole('button', { name: '가사 보기' }));
+    const title = await settledBox(player.title);
+    const controls = await settledBox(pause);
+    if (width >= 1024) {
+      // A phone-wide column in the middle of the window, the page's ground beside it.
+      const column = await settledBox(page.locator('main'));
+      expect(column.width).toBeLessThanOrEqual(480);
+      expect(Math.abs(column.x + column.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+      expect(card.y + card.height).toBeLessThanOrEqual(title.y);
+    } else {
+      // Held sideways: the artwork beside the title and the controls.
+      expect(card.x + card.width).toBeLessThanOrEqual(Math.min(title.x, controls.x));
+    }
+
+    await tapAt(page, pause, touch);
+    await page.getByRole('button', { name: '재생', exact: true }).waitFor();
+
+    await tapAt(page, player.queue, touch);
+    await expect.poll(() => player.queue.getAttribute('aria-expanded')).toBe('true');
+    const queued = page.getByRole('list', { name: '현재 재생목록' }).getByRole('listitem').first();
+    expect(await takesTaps(page, queued.getByRole('button').first())).toBe(true);
+    await context.close();
+  },
+);
