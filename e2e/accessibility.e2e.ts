@@ -1,6 +1,7 @@
 import { expect, inject, test } from 'vitest';
+import { rowSong } from './support/names';
 import type { Locator, Page } from 'playwright-core';
-import { axeRulesBroken, expectNoAxeViolations } from './support/axe';
+import { expectNoAxeViolations } from './support/axe';
 import { accessibleNodes } from './support/accessibility-tree';
 import { phonePage, sharedBrowser } from './support/browser';
 import { settledBox } from './support/settle';
@@ -8,16 +9,7 @@ import { settledBox } from './support/settle';
 const browser = sharedBrowser();
 
 const rows = '[aria-label="곡 목록"] [role="button"]';
-const SONG_LIST = '[aria-label="곡 목록"]';
 const QUEUE_LIST = '[role="list"][aria-label="현재 재생목록"]';
-
-/**
- * What the song rows still lack; they are drawn by `SongRowsView`, `SongRow` and `QueueList`, and are
- * mended there: a list's rows are not list items yet, and a row's name ("title, artist") does not hold
- * its visible text as it stands. Only these may show inside the song lists; once the rows are mended,
- * this list is emptied.
- */
-const ROW_RULES_PENDING = ['aria-required-children', 'label-content-name-mismatch'];
 
 /**
  * The controls shown on the page that are smaller than 44 × 44, by name. The mini player's progress line
@@ -52,7 +44,7 @@ async function openPlayer(page: Page): Promise<string> {
   await page.goto('/');
   const row = page.locator(rows).first();
   await row.waitFor();
-  const title = (await row.innerText()).split('\n')[0] ?? '';
+  const title = rowSong(await row.innerText()).title;
   await row.tap();
   await page.waitForURL('**/player');
   await settledBox(page.getByRole('button', { name: '일시 정지' }));
@@ -128,15 +120,13 @@ test('the home page and its mini player: tabs that say which one is chosen, cont
 
   // A dozen hearts, each told apart by its song.
   const hearts = (await accessibleNodes(page, 'button')).filter(({ name }) => name.startsWith('즐겨찾기'));
-  const titles = (await page.locator(rows).allInnerTexts()).map((text) => text.split('\n')[0]);
+  const titles = (await page.locator(rows).allInnerTexts()).map((text) => rowSong(text).title);
   expect(hearts.map(({ description }) => description)).toEqual(titles);
 
   const line = mini.getByRole('slider', { name: '재생 위치' });
   expect(await valueText(line)).toMatch(/^.+ \/ .+초$/);
   expect(await smallTargets(page)).toEqual([]);
-  await expectNoAxeViolations(page, 'the home page with the mini player', { outside: SONG_LIST });
-  // Marked: what the song rows of `SongRowsView` and `SongRow` still lack is pinned in ROW_RULES_PENDING.
-  expect(ROW_RULES_PENDING).toEqual(expect.arrayContaining(await axeRulesBroken(page, SONG_LIST)));
+  await expectNoAxeViolations(page, 'the home page with the mini player');
   await context.close();
 });
 
@@ -201,6 +191,8 @@ test('the player: the focus starts on its heading, every control is 44 × 44 and
   await page.getByRole('button', { name: '가사 보기' }).tap();
   const lyrics = page.getByRole('region', { name: '가사' });
   await lyrics.waitFor();
+  // A tooltip of the last control reached from the keyboard fades out first.
+  await expect.poll(() => page.locator('[role="tooltip"]').count()).toBe(0);
   await expectNoAxeViolations(page, 'the player with the lyrics side up');
   await context.close();
 });
@@ -215,8 +207,6 @@ test('the open queue panel: controls of 44 × 44 and nothing axe-core objects to
   await list.getByRole('listitem').nth(2).waitFor();
   await settledBox(list);
   expect(await smallTargets(page)).toEqual([]);
-  await expectNoAxeViolations(page, 'the open queue panel', { outside: QUEUE_LIST });
-  // Marked: what the rows of `QueueList` still lack is pinned in ROW_RULES_PENDING.
-  expect(ROW_RULES_PENDING).toEqual(expect.arrayContaining(await axeRulesBroken(page, QUEUE_LIST)));
+  await expectNoAxeViolations(page, 'the open queue panel');
   await context.close();
 });

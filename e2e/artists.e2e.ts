@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { nowShowing } from './support/player';
 import type { Page } from 'playwright-core';
 import { phonePage, sharedBrowser } from './support/browser';
 
@@ -13,7 +14,7 @@ const tiles = `${grid} .artist-tile`;
 async function openArtistIndex(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator(rows).first().waitFor();
-  await page.getByRole('navigation', { name: '홈 탭' }).getByText('가수목록').click();
+  await page.getByRole('tablist', { name: '홈 탭' }).getByText('가수목록').click();
   await page.locator(tiles).first().waitFor();
 }
 
@@ -49,9 +50,7 @@ test('ㅂ lists the artists of 바…삫; one of them opens, and its songs play 
   await page.waitForURL('**/player');
   await page.getByRole('button', { name: '일시 정지' }).waitFor({ timeout: 15_000 });
   // The song on the player is one of the artist's.
-  await expect
-    .poll(async () => (await page.locator('button[aria-haspopup="menu"]').getAttribute('aria-label')) ?? '')
-    .toContain(name);
+  await expect.poll(() => nowShowing(page)).toContain(name);
   await context.close();
 });
 

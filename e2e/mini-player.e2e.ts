@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { rowSong } from './support/names';
 import type { CDPSession, Page } from 'playwright-core';
 import { phonePage, sharedBrowser } from './support/browser';
 import { settledBox } from './support/settle';
@@ -47,7 +48,7 @@ test('on a touch screen the mini player skips with a sideways swipe, still opens
   const cdp = await context.newCDPSession(page);
   await page.goto('/');
   await page.locator(rows).first().waitFor();
-  const titles = (await page.locator(rows).allInnerTexts()).map((text) => text.split('\n')[0] ?? '');
+  const titles = (await page.locator(rows).allInnerTexts()).map((text) => rowSong(text).title);
   await page.locator(rows).first().tap();
   await page.waitForURL('**/player');
   await page.goBack();

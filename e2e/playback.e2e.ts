@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { rowSong } from './support/names';
 import { settledBox } from './support/settle';
 import type { Page } from 'playwright-core';
 import { phonePage, sharedBrowser } from './support/browser';
@@ -36,7 +37,7 @@ test('a list plays from its third song; after a pause and a reload the same song
   await page.locator(rows).first().waitFor();
   const titles = await page.locator(rows).allInnerTexts();
   const third = page.locator(rows).nth(2);
-  const thirdTitle = (await third.innerText()).split('\n')[0] ?? '';
+  const thirdTitle = rowSong(await third.innerText()).title;
 
   await third.click();
   await page.waitForURL('**/player');
@@ -61,7 +62,7 @@ test('a list plays from its third song; after a pause and a reload the same song
   // All the charts are queued, not only the rows on screen.
   expect((cache?.lastQueue as unknown[]).length).toBe(100);
   expect((cache?.lastQueue as { title: string }[]).slice(0, titles.length).map((r) => r.title)).toEqual(
-    titles.map((text) => text.split('\n')[0]),
+    titles.map((text) => rowSong(text).title),
   );
   expect((cache?.recentSongs as { title: string }[])[0]?.title).toBe(thirdTitle);
 

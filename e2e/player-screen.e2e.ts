@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { rowSong } from './support/names';
 import type { Page } from 'playwright-core';
 import { phonePage, sharedBrowser } from './support/browser';
 import { settledBox } from './support/settle';
@@ -12,7 +13,7 @@ async function playFirstSong(page: Page): Promise<{ title: string; artist: strin
   await page.goto('/');
   const row = page.locator(rows).first();
   await row.waitFor();
-  const [title = '', artist = ''] = (await row.innerText()).split('\n').filter(Boolean);
+  const { title, artist } = rowSong(await row.innerText());
   await row.tap();
   await page.waitForURL('**/player');
   await page.getByRole('button', { name: '일시 정지' }).waitFor();

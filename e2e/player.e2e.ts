@@ -1,4 +1,6 @@
 import { expect, inject, test } from 'vitest';
+import { accessibleName } from './support/names';
+import { nowShowing } from './support/player';
 import type { Page } from 'playwright-core';
 import { phonePage, sharedBrowser } from './support/browser';
 import { settledBox } from './support/settle';
@@ -7,15 +9,6 @@ import { storedBox } from './support/store';
 const browser = sharedBrowser();
 
 const rows = '[aria-label="곡 목록"] [role="button"]';
-
-/** The song the player shows, "title, artist" as the rows name it: the two lines of its song info button. */
-async function nowShowing(page: Page): Promise<string> {
-  const lines = (await page.locator('button[aria-haspopup="menu"]').innerText()).split('\n');
-  return lines
-    .map((line) => line.trim())
-    .filter(Boolean)
-    .join(', ');
-}
 
 async function playedMs(page: Page): Promise<number> {
   return Number(await page.getByRole('slider', { name: '재생 위치' }).getAttribute('aria-valuenow'));
@@ -26,7 +19,7 @@ async function openSongWithLyrics(page: Page): Promise<string> {
   await page.goto('/');
   await page.locator(rows).first().waitFor();
   for (let n = 0; n < 6; n++) {
-    const name = (await page.locator(rows).nth(n).getAttribute('aria-label')) ?? '';
+    const name = await accessibleName(page.locator(rows).nth(n));
     await page.locator(rows).nth(n).click();
     await page.waitForURL('**/player');
     await page.getByRole('button', { name: '가사 보기' }).waitFor();

@@ -1,4 +1,6 @@
 import { expect, inject, test } from 'vitest';
+import { accessibleName } from './support/names';
+import { nowShowing } from './support/player';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { phonePage, sharedBrowser } from './support/browser';
 import { settledBox } from './support/settle';
@@ -6,11 +8,6 @@ import { settledBox } from './support/settle';
 const browser = sharedBrowser();
 
 const rows = '[aria-label="곡 목록"] [role="button"]';
-
-/** The song info button's name: "title, artist". */
-async function nowShowing(page: Page): Promise<string> {
-  return (await page.locator('button[aria-haspopup="menu"]').getAttribute('aria-label')) ?? '';
-}
 
 /** Plays the `n`-th top-charts song and raises the queue panel on the player. */
 async function queuePanel(page: Page, n: number): Promise<Locator> {
@@ -28,16 +25,16 @@ async function queuePanel(page: Page, n: number): Promise<Locator> {
 }
 
 /** The names of the rows shown, in order ("title, artist"). */
-function shownNames(list: Locator): Promise<string[]> {
-  return list
-    .getByRole('listitem')
-    .evaluateAll((items) =>
-      items.map((item) => item.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
-    );
+async function shownNames(list: Locator): Promise<string[]> {
+  const rows = list.getByRole('listitem');
+  const count = await rows.count();
+  return Promise.all(
+    Array.from({ length: count }, (_, n) => accessibleName(rows.nth(n).getByRole('button').first())),
+  );
 }
 
 async function markedName(list: Locator): Promise<string> {
-  return (await list.locator('[aria-current="true"]').getAttribute('aria-label')) ?? '';
+  return accessibleName(list.locator('[aria-current="true"]'));
 }
 
 /** A finger on the touch screen, moved in small steps as a person would. */
@@ -59,7 +56,7 @@ test('the queue panel opens, a row jumps to its song; back closes the full panel
   const list = await queuePanel(page, 0);
   const first = await nowShowing(page);
   const third = list.getByRole('listitem').nth(3).getByRole('button').first();
-  const wanted = (await third.getAttribute('aria-label')) ?? '';
+  const wanted = await accessibleName(third);
   expect(wanted).not.toBe(first);
   await settledBox(third);
   await third.tap();

@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { rowSong } from './support/names';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seededRandom } from '../src/core/random';
 import { phonePage, sharedBrowser } from './support/browser';
@@ -38,7 +39,7 @@ test('a page killed at random moments mid-song comes back 20 times out of 20 wit
   let page = first;
   await page.goto('/');
   await page.locator(rows).first().waitFor();
-  const titles = (await page.locator(rows).allInnerTexts()).map((text) => text.split('\n')[0] ?? '');
+  const titles = (await page.locator(rows).allInnerTexts()).map((text) => rowSong(text).title);
   await page.locator(rows).nth(2).click();
   const random = seededRandom(20261221);
 

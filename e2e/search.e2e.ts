@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { accessibleName } from './support/names';
 import type { Locator, Page } from 'playwright-core';
 import { phonePage, sharedBrowser } from './support/browser';
 import { storedBox } from './support/store';
@@ -31,7 +32,7 @@ const audioClock = (page: Page) =>
 async function openSearch(page: Page) {
   await page.goto('/');
   await page.locator('[aria-label="곡 목록"] [role="button"]').first().waitFor();
-  await page.getByRole('navigation', { name: '홈 탭' }).getByText('검색').click();
+  await page.getByRole('tablist', { name: '홈 탭' }).getByText('검색').click();
   const panel = page.getByRole('tabpanel', { name: '검색' });
   const field = panel.getByRole('textbox', { name: HINT });
   await field.waitFor();
@@ -41,9 +42,7 @@ async function openSearch(page: Page) {
 /** The artists of the first `count` rows ("title, artist" each). */
 async function artistsOf(rows: Locator, count: number): Promise<string[]> {
   await rows.nth(count - 1).waitFor();
-  const labels = await Promise.all(
-    Array.from({ length: count }, (_, n) => rows.nth(n).getAttribute('aria-label')),
-  );
+  const labels = await Promise.all(Array.from({ length: count }, (_, n) => accessibleName(rows.nth(n))));
   return labels.map((label) => (label ?? '').split(', ').at(-1) ?? '');
 }
 
@@ -60,7 +59,7 @@ test('an artist found by name plays; the word comes back as a chip; initial cons
   expect(await artistsOf(rows, 5)).toEqual(['노을', '노을', '노을', '노을', '노을']);
 
   const first = rows.first();
-  const title = ((await first.getAttribute('aria-label')) ?? '').split(', ')[0];
+  const title = (await accessibleName(first)).split(', ')[0];
   await first.click();
   await page.waitForURL('**/player');
   await expect.poll(() => audioClock(page), { timeout: 15_000 }).toBeGreaterThan(1);

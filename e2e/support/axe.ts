@@ -49,8 +49,3 @@ export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<s
 export async function expectNoAxeViolations(page: Page, what: string, scope: AxeScope = {}): Promise<void> {
   expect(await axeViolations(page, scope), `axe-core on ${what}`).toEqual([]);
 }
-
-/** The rules axe-core finds broken in a part of the page. */
-export async function axeRulesBroken(page: Page, within: string): Promise<string[]> {
-  return (await axeViolations(page, { within })).map((line) => line.split(' ')[0] ?? line);
-}

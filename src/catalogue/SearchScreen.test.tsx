@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { accessibleName } from '../test-support/accessible-name';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BoxNames, SettingsKeys } from '../core/local-store';
@@ -83,7 +84,7 @@ describe('SearchScreen', () => {
     await userEvent.type(field(), `${text}{Enter}`);
     expect(kit.asked()).toEqual([text]);
     expect(kit.stored()).toEqual([text]);
-    await waitFor(() => expect(rows().map((row) => row.getAttribute('aria-label'))).toEqual(found));
+    await waitFor(() => expect(rows().map(accessibleName)).toEqual(found));
     expect(clearButton()).not.toBeNull();
   });
 
@@ -204,7 +205,7 @@ describe('SearchScreen', () => {
     await answer('아이유');
     await screen.findByRole('button', { name: '좋은 날, 아이유' });
     await answer('노을');
-    expect(rows().map((row) => row.getAttribute('aria-label'))).toEqual(['좋은 날, 아이유']);
+    expect(rows().map(accessibleName)).toEqual(['좋은 날, 아이유']);
   });
 
   test('an answer that arrives after the field was cleared is not shown', async () => {

@@ -1,4 +1,5 @@
 import { memo, useCallback } from 'react';
+import { listParts } from '../ui/virtual-list';
 import { Virtuoso } from 'react-virtuoso';
 import { errorText } from '../core/logger';
 import { usePage } from '../ui/navigation/NavigatorView';
@@ -10,6 +11,8 @@ import type { SongRecord } from './song-record';
 import { usePlaySongs } from './useCatalogue';
 import { useLogger } from '../ui/services';
 
+export const SONG_LIST_LABEL = '곡 목록';
+const SONG_LIST_PARTS = listParts<SongRecord>(SONG_LIST_LABEL);
 /** A record's value as a line of text; missing or non-text values show nothing. */
 function line(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -70,8 +73,7 @@ export function SongRowsView({ songs, loaded }: SongRowsViewProps) {
 
   return (
     <Virtuoso
-      role="list"
-      aria-label="곡 목록"
+      components={SONG_LIST_PARTS}
       style={{ height: '100%' }}
       data={songs}
       computeItemKey={(index, song) => `${line(song.id)}-${index}`}

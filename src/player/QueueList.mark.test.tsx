@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { accessibleName } from '../test-support/accessible-name';
 import { act, screen } from '@testing-library/react';
 import { toPlayableItem } from '../catalogue';
 import type { PlaybackHandler } from '../playback';
@@ -38,7 +39,7 @@ function sounding(handler: PlaybackHandler): string | undefined {
 function markedRow(): string | null {
   const marked = screen.getAllByRole('button').filter((button) => button.getAttribute('aria-current'));
   expect(marked).toHaveLength(1);
-  return marked[0]?.getAttribute('aria-label') ?? null;
+  return marked[0] ? accessibleName(marked[0]) : null;
 }
 
 describe('the playing row stays marked through every edit of the queue', () => {

@@ -16,7 +16,9 @@ async function list(current = 4, fromQueueScreen = false) {
   const view = kit.show(
     <QueueList handler={kit.playback} withFooter footerHeight={55} fromQueueScreen={fromQueueScreen} />,
   );
-  const row = (n: number) => screen.getAllByRole('listitem')[n] as HTMLElement;
+  // The list item holds the row that moves and swipes.
+  const row = (n: number) =>
+    (screen.getAllByRole('listitem')[n] as HTMLElement).querySelector<HTMLElement>('[data-queue-row]')!;
   return { kit, ...view, row };
 }
 

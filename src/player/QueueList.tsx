@@ -3,6 +3,7 @@
  * their handle into a new place and swiped out of the queue. The playing row is marked and stays put.
  * Long queues are virtualised: only the rows near the view are built.
  */
+import { listParts } from '../ui/virtual-list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
@@ -13,6 +14,7 @@ import { rem } from '../ui/rem';
 import { SongRow, useSongRowHeightPx } from '../ui/SongRow';
 import { useObservable } from '../ui/useObservable';
 import { useLogger } from '../ui/services';
+import type { PlayableItem } from '../core/playable-item';
 import type { PlaybackView, QueueState } from '../playback';
 import { entryAt, moveOnDrop, rowKeys } from './queue-rules';
 import { QueueListReorder } from './QueueListReorder';
@@ -29,6 +31,9 @@ export interface QueueListProps {
   /** Only written to the log on a jump. */
   readonly fromQueueScreen: boolean;
 }
+
+/** The queue's rows, as a list of list items. */
+const QUEUE_LIST_PARTS = listParts<PlayableItem>('현재 재생목록');
 
 export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }: QueueListProps) {
   const logger = useLogger();
@@ -74,12 +79,15 @@ export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }
   const itemOf = (rowKey: string) => state.queue[keys.indexOf(rowKey)];
 
   const components = useMemo(
-    () => (withFooter ? { Footer: () => <Box sx={{ height: rem(footerHeight) }} /> } : {}),
+    () => ({
+      ...QUEUE_LIST_PARTS,
+      ...(withFooter ? { Footer: () => <Box sx={{ height: rem(footerHeight) }} /> } : {}),
+    }),
     [withFooter, footerHeight],
   );
 
   return (
-    <Box role="list" aria-label="현재 재생목록" sx={{ flex: 1, minHeight: 0, height: '100%' }}>
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%' }}>
       <QueueListReorder
         keys={keys}
         titleOf={(rowKey) => itemOf(rowKey)?.title ?? ''}

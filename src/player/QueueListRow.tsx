@@ -157,7 +157,6 @@ export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps)
   return (
     <Box
       ref={setNodeRef}
-      role="listitem"
       data-queue-row={index}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       sx={{ position: 'relative', height: rem(SONG_ROW_HEIGHT), opacity: isDragging ? 0 : 1 }}

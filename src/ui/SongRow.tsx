@@ -47,6 +47,9 @@ export interface SongRowProps {
   readonly current?: boolean;
 }
 
+/** Heard, not seen: in the line's own flow, so the name reads "title, artist" with no blank before the comma. */
+const HEARD_ONLY = { fontSize: 0 } as const;
+
 export function SongRow(props: SongRowProps) {
   const { artwork, onOpen, onKeyDown, trailing, current = false } = props;
   const title = unescapeEntities(props.title);
@@ -58,7 +61,6 @@ export function SongRow(props: SongRowProps) {
         onKeyDown={onKeyDown}
         selected={current}
         aria-current={current ? 'true' : undefined}
-        aria-label={artist ? `${title}, ${artist}` : title}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -82,6 +84,12 @@ export function SongRow(props: SongRowProps) {
             }}
           >
             {title}
+            {/* Read before the second line, so the row is named "title, artist" by what it shows. */}
+            {artist ? (
+              <Box component="span" sx={HEARD_ONLY}>
+                ,
+              </Box>
+            ) : null}
           </Typography>
           <Typography noWrap sx={{ color: 'text.secondary', fontSize: rem(14), lineHeight: 1.35 }}>
             {artist}
