@@ -33,6 +33,8 @@ export interface RootAppProps {
   /** Told of every lifecycle change (the resume advertisement listens). */
   readonly onLifecycle?: (change: LifecycleChange) => void;
   readonly startInterstitial?: EntryScreenProps['startInterstitial'];
+  /** Drawn over the pages, inside the app's theme and services (the update prompt). */
+  readonly overlay?: ReactNode;
 }
 
 function loggerOf(registry: ServiceRegistry): Logger {
@@ -90,7 +92,7 @@ function useLifecycle(onLifecycle: RootAppProps['onLifecycle']): void {
 }
 
 export function RootApp(props: RootAppProps) {
-  const { registry, notices, onLifecycle, startInterstitial } = props;
+  const { registry, notices, onLifecycle, startInterstitial, overlay } = props;
   useSystemChrome();
   useLifecycle(onLifecycle);
   const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial })));
@@ -122,6 +124,7 @@ export function RootApp(props: RootAppProps) {
           </Box>
           <NoticeHost queue={notices} />
           <PlaybackNotices />
+          {overlay}
         </ServicesProvider>
       </ErrorBoundary>
     </FixedThemeProvider>

@@ -10,6 +10,7 @@ import { LyricsCard } from './LyricsCard';
 import type { FlipCardHandle } from '../ui/FlipCard';
 import { rem } from '../ui/rem';
 import { PanelController } from '../ui/SlideUpPanel';
+import { PlayerBannerPlace } from '../ui/slots';
 import { useObservable } from '../ui/useObservable';
 import { PlayerBackground } from './PlayerBackground';
 import { PlayerMenu } from './PlayerMenu';
@@ -19,8 +20,6 @@ import { usePlayback } from '../playback';
 import { useLogger, usePlatform } from '../ui/services';
 
 export const PERMISSION_LOG = '현재 알림 권한 : ';
-/** The player banner's place until the banner comes. */
-const BANNER_HEIGHT = 20;
 
 /** After the first frame: logs the notification permission and asks for it when it is denied. */
 function useNotificationPermissionCheck(): void {
@@ -70,7 +69,7 @@ export function PlayerScreen() {
     >
       <LyricsCard ref={card} item={item} />
       <Box sx={{ height: rem(8), flex: 'none' }} />
-      <Box data-player-banner="" sx={{ height: rem(BANNER_HEIGHT), flex: 'none', width: '100%' }} />
+      <PlayerBannerPlace />
       <SongInfoBlock item={item} handler={playback} />
       <Box sx={{ height: rem(210), flex: 'none' }} />
     </Box>
