@@ -65,8 +65,27 @@ export default defineConfig(({ mode }) => ({
       injectRegister: false,
       manifest: false,
       workbox: {
+        // The app shell and its hashed assets; a navigation while offline gets the shell, whose start-up
+        // then says there is no connection. Catalogue answers, streams and advertisements are never
+        // kept: they pass to the network untouched.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
+        navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/uk\.quiravel\.songwick\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Artwork, on this origin or the media origin: kept once seen, the oldest going past 300
+            // pictures or a month.
+            urlPattern: ({ url, request }) =>
+              request.destination === 'image' && url.pathname.startsWith('/uk.quiravel.songwick/art/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'songwick-artwork',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+            },
+          },
+        ],
         // Source maps are not served, so the service worker names none.
         sourcemap: false,
       },

@@ -1,37 +1,20 @@
 // The home page's first load: the JavaScript a first visit loads before the app runs (Brotli), and the
 // time from navigation to the first top-charts rows being visible in Chromium with a 4× slower CPU.
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
+import { resolve } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser';
 import { startTestServer } from '../e2e/support/server';
 import { findChromium } from '../scripts/run.mjs';
 import { throttledPhonePage } from './support/browser';
+import { brotliBytes, firstLoadScripts } from './support/first-load';
 import { median, report } from './support/stats';
 
 const dist = resolve('dist');
 const RUNS = 7;
 
-/** The entry script and every module it preloads: what runs before the first page can draw. */
-function firstLoadScripts(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const paths = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g))
-    paths.add(match[1] as string);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g))
-    paths.add(match[1] as string);
-  return [...paths];
-}
-
-function brotliBytes(path: string): number {
-  const bytes = readFileSync(join(dist, path.replace(/^\//, '')));
-  return brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-}
-
-const scripts = firstLoadScripts();
+const scripts = firstLoadScripts(dist);
 let total = 0;
 for (const path of scripts) {
-  const size = brotliBytes(path);
+  const size = brotliBytes(dist, path);
   total += size;
   console.log(`  ${path.padEnd(46)} ${(size / 1024).toFixed(1).padStart(7)} KB brotli`);
 }

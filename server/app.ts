@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import { catalogueService, cipherFromEnv, demoCatalogue, type CatalogueServiceOptions } from './catalogue';
+import { adNetworkService, demoAppConfig, type AdNetworkOptions } from './ad-network';
 import { registerAppFiles } from './app-files';
 import { loadEnvFiles } from './env';
 import { requestLog } from './request-log';
@@ -23,12 +24,24 @@ export interface ServerOptions {
   readonly trustProxy?: boolean;
   /** The catalogue host the app was built for (its page may reach it); by default VITE_CATALOGUE_HOST. */
   readonly catalogueHost?: string;
+  /**
+   * The development ad network under "/uk.quiravel.songwick/ads/": by default its built-in house
+   * advertisements, leading to the store listing; null serves none.
+   */
+  readonly adNetwork?: AdNetworkOptions | null;
 }
 
 function defaultCatalogue(): CatalogueServiceOptions {
   if (process.env.VITE_CATALOGUE_KEY === undefined || process.env.VITE_CATALOGUE_IV === undefined)
     loadEnvFiles();
-  return { catalogue: demoCatalogue, cipher: cipherFromEnv() };
+  // The demo's configuration shows no advertisements unless they are asked for.
+  return { catalogue: demoCatalogue, cipher: cipherFromEnv(), appConfig: demoAppConfig(false) };
+}
+
+/** The store listing address of the build settings, where the built-in advertisements lead. */
+function storeListing(): string | null {
+  const address = process.env.VITE_APPSTORE_URL ?? '';
+  return /^https?:\/\//.test(address) ? address : null;
 }
 
 /** Paths that belong to files, never to app routes: a miss there is a real 404. */
@@ -49,6 +62,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin: catalogue?.publicOrigin,
   });
   if (catalogue) await app.register(catalogueService(catalogue));
+  if (options.adNetwork !== null) {
+    await app.register(adNetworkService({ builtInTarget: storeListing(), ...options.adNetwork }));
+  }
 
   for (const plugin of options.plugins ?? []) await app.register(plugin);
 

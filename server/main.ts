@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { folderAds, demoAppConfig, type AdNetworkOptions } from './ad-network';
 import { buildServer } from './app';
 import {
   Catalogue,
@@ -18,7 +19,15 @@ import { printable } from './log-text';
 
 loadEnvFiles();
 
+// A bare "--ads" (the built-in advertisements) must not take the next option as its folder.
+const args = process.argv
+  .slice(2)
+  .map((arg, index, all) =>
+    arg === '--ads' && (all[index + 1] === undefined || all[index + 1]!.startsWith('-')) ? '--ads=' : arg,
+  );
+
 const { values } = parseArgs({
+  args,
   options: {
     host: { type: 'string' },
     port: { type: 'string' },
@@ -28,6 +37,7 @@ const { values } = parseArgs({
     music: { type: 'string' },
     'demo-artists': { type: 'string' },
     config: { type: 'string' },
+    ads: { type: 'string' },
     'media-origin': { type: 'string' },
     'public-origin': { type: 'string' },
     'trust-proxy': { type: 'boolean' },
@@ -63,7 +73,19 @@ const mediaOrigin = values['media-origin'] ?? process.env.SONGWICK_MEDIA_ORIGIN;
 const publicOrigin = values['public-origin'] ?? process.env.SONGWICK_PUBLIC_ORIGIN;
 const demoArtists = values['demo-artists'] ?? process.env.SONGWICK_DEMO_ARTISTS;
 
-let appConfig: AppConfigRecord = {};
+// "--ads" switches the demo configuration's advertisements on (the built-in set, or the pictures of
+// "--ads DIR"); a configuration file, when given, decides on its own.
+const adsDir = values.ads;
+let adNetwork: AdNetworkOptions = {};
+if (typeof adsDir === 'string' && adsDir !== '') {
+  try {
+    adNetwork = { ads: folderAds(resolve(adsDir)) };
+  } catch (error) {
+    stop(String((error as Error).message));
+  }
+}
+
+let appConfig: AppConfigRecord = demoAppConfig(adsDir !== undefined);
 if (typeof configPath === 'string' && configPath !== '') {
   try {
     const file = readConfigFile(resolve(configPath));
@@ -114,6 +136,7 @@ try {
     trustProxy: values['trust-proxy'] === true || process.env.SONGWICK_TRUST_PROXY === '1',
     logger: values.quiet ? false : { level: 'info' },
     logRequests: values['log-requests'] === true,
+    adNetwork,
     catalogue: {
       catalogue,
       cipher,

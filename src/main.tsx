@@ -2,8 +2,12 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { StrictMode } from 'react';
 import {
+  Advertising,
+  AppConfigToken,
+  EndedPage,
   RootApp,
   StartUpErrorPage,
+  UpdatePromptPlace,
   registerScreenServices,
   runStartUp,
   setAppConfig,
@@ -23,7 +27,9 @@ import { systemClock } from './core/clock';
 import { HtmlAudioElement } from './platform/audio/browser-audio-element';
 import { browserPlaybackService } from './platform/media-session/browser-media-session';
 import { PLAYBACK_SERVICE_CONFIG } from './platform/media-session/playback-service';
-import { DevelopmentAdNetwork } from './platform/ad-network/browser-ad-network';
+import { AD_FILL_PATH } from './core/ad-wire';
+import { DevelopmentAdNetwork, developmentAdTestingFrom } from './platform/ad-network/browser-ad-network';
+import { ServiceWorkerUpdates } from './platform/app-update/browser-app-update';
 import { BrowserAppWindow } from './platform/app-window/browser-app-window';
 import { IndexedDbBoxStore } from './platform/box-store/indexed-db-box-store';
 import { BrowserClipboard } from './platform/clipboard/browser-clipboard';
@@ -40,12 +46,31 @@ import { BrowserShare } from './platform/share/browser-share';
 import { DomToast } from './platform/toast/browser-toast';
 
 let root: Root | undefined;
+let advertising: Advertising | undefined;
 const http = new PrefetchingHttpClient(new FetchHttpClient());
 const container = document.getElementById('root')!;
+const updates = new ServiceWorkerUpdates();
+
+/** Where the app goes once its window could not close: the ended page, with the way back in. */
+function showEnded(reason: string | undefined): void {
+  const host = document.createElement('div');
+  document.body.append(host);
+  createRoot(host).render(<EndedPage reason={reason} onReopen={() => window.location.replace('/')} />);
+}
 
 function browserPlatform(): Platform {
   const settings = buildSettings();
   const info = packageInfoFrom(settings);
+  const toast = new DomToast();
+  // The development ad network is served by the catalogue service; the page address may set its fill
+  // rate, latency and failures (adsFill, adsDelay, adsFail, adsCloseDelay) for trying every path.
+  const fillAddress = new CatalogueClient({
+    http,
+    packageInfo: () => Promise.resolve(info),
+    buildSettings: settings,
+    toast,
+    logger: rootLogger,
+  }).address(AD_FILL_PATH);
   return {
     buildSettings: settings,
     packageInfo: () => Promise.resolve(info),
@@ -58,9 +83,19 @@ function browserPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     deviceIntegrity: new BrowserDeviceIntegrity(),
     push: new BrowserPushService(),
-    adNetwork: new DevelopmentAdNetwork(),
-    toast: new DomToast(),
-    appWindow: new BrowserAppWindow(() => root?.unmount()),
+    adNetwork: new DevelopmentAdNetwork({
+      fillAddress,
+      http: new FetchHttpClient(),
+      testing: developmentAdTestingFrom(window.location.search, window.sessionStorage),
+    }),
+    toast,
+    appWindow: new BrowserAppWindow({
+      beforeEnd: () => {
+        advertising?.dispose();
+        root?.unmount();
+      },
+      showEnded,
+    }),
     launcher: browserAddressLauncher(),
     share: new BrowserShare(),
     haptics: new BrowserHaptics(),
@@ -129,7 +164,30 @@ async function main(): Promise<void> {
           favourites: lists,
           notices,
         });
-        show(<RootApp registry={registry} notices={notices} />);
+        advertising = new Advertising({
+          config: registry.has(AppConfigToken) ? registry.lookup(AppConfigToken) : {},
+          network: platform.adNetwork,
+          updates,
+          logger: rootLogger,
+          clock: systemClock,
+          afterNextFrame: (callback) => void requestAnimationFrame(() => setTimeout(callback, 0)),
+        });
+        show(
+          <RootApp
+            registry={registry}
+            notices={notices}
+            startInterstitial={advertising.startInterstitial}
+            onLifecycle={advertising.onLifecycle}
+            overlay={<UpdatePromptPlace advertising={advertising} />}
+          />,
+        );
+        // Once the first frame is drawn: the offline shell and updates, the resume advertisement.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            void updates.register();
+            advertising?.start();
+          }, 0),
+        );
       },
     });
   } catch (error) {

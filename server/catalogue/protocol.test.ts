@@ -356,7 +356,7 @@ describe('the server', () => {
     await server.close();
   });
 
-  test('with just the app folder it reads the cipher from the build settings', async () => {
+  test('with just the app folder it reads the cipher from the build settings; the demo shows no advertisements', async () => {
     const server = await buildServer({ distDir: join(tmpdir(), 'songwick-no-app') });
     const answer = await server.inject({ url: `${PREFIX}/config` });
     expect(answer.statusCode).toBe(200);
@@ -367,7 +367,9 @@ describe('the server', () => {
     );
     expect(
       Buffer.concat([decipher.update(Buffer.from(answer.body, 'base64')), decipher.final()]).toString(),
-    ).toBe('{}');
+    ).toBe(
+      '{"interstitial_ad_view":false,"resumed_interstitial_ad_view":false,"home_banner_ad_view":false,"player_banner_ad_view":false}',
+    );
     await server.close();
   });
 });

@@ -38,6 +38,8 @@ export interface RootAppProps {
   /** Told of every lifecycle change (the resume advertisement listens). */
   readonly onLifecycle?: (change: LifecycleChange) => void;
   readonly startInterstitial?: EntryScreenProps['startInterstitial'];
+  /** Drawn over the pages, inside the app's theme and services (the update prompt). */
+  readonly overlay?: ReactNode;
 }
 
 function loggerOf(registry: ServiceRegistry): Logger {
@@ -94,7 +96,7 @@ function useLifecycle(onLifecycle: RootAppProps['onLifecycle']): void {
 }
 
 export function RootApp(props: RootAppProps) {
-  const { registry, notices, onLifecycle, startInterstitial } = props;
+  const { registry, notices, onLifecycle, startInterstitial, overlay } = props;
   useSystemChrome();
   useLifecycle(onLifecycle);
   const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial })));
@@ -129,6 +131,7 @@ export function RootApp(props: RootAppProps) {
           <NoticeHost queue={notices} />
           <PlaybackNotices />
           <NowPlayingTitle />
+          {overlay}
         </ServicesProvider>
       </ErrorBoundary>
     </FixedThemeProvider>

@@ -12,7 +12,7 @@ import {
   isSearchEnabled,
   isServiceEnded,
   isStartInterstitialEnabled,
-  resumeInterstitialIntervalMs,
+  resumeInterstitialIntervalSeconds,
   setAppConfig,
   shareText,
   type AppConfig,
@@ -34,11 +34,11 @@ function readAll(config: AppConfig) {
     homeBanner: isHomeBannerEnabled(config),
     playerBanner: isPlayerBannerEnabled(config),
     units: (['startInterstitial', 'resumeInterstitial', 'homeBanner', 'playerBanner'] as const).map(
-      (placement) => adUnitId(config, placement, settings),
+      (placement) => adUnitId(config, placement),
     ),
     store: appStoreUrl(config, settings),
     share: shareText(config, settings),
-    intervalMs: resumeInterstitialIntervalMs(config),
+    intervalSeconds: resumeInterstitialIntervalSeconds(config),
   };
 }
 
@@ -57,7 +57,7 @@ const DEFAULTS = {
   ],
   store: 'https://store.test/songwick',
   share: '공유 문장\nhttps://store.test/songwick',
-  intervalMs: 30_000,
+  intervalSeconds: 30,
 };
 
 describe('fetchAppConfig', () => {
@@ -115,7 +115,7 @@ describe('fetchAppConfig', () => {
       units: ['a/1', 'a/2', 'a/3', 'a/4'],
       store: 'https://store.test/moved',
       share: '새 앱에서 들어보세요',
-      intervalMs: 120_000,
+      intervalSeconds: 120,
     });
     expect(Object.keys(config)).not.toContain('exitBannerAdView');
     expect(Object.keys(config)).toHaveLength(13);
@@ -199,8 +199,17 @@ describe('setAppConfig', () => {
     await expect(setAppConfig(registry, deps)).resolves.toBeUndefined();
     const config = registry.lookup(AppConfigToken);
     expect(config).toEqual({});
-    // Only the service-ended notice and the start advertisement count an absent switch as off.
-    expect(readAll(config)).toEqual({ ...DEFAULTS, ended: false, startInterstitial: false });
+    // The service-ended notice and every advertisement count an absent switch as off, and an absent unit
+    // asks for nothing: a configuration that failed to load shows no advertisements.
+    expect(readAll(config)).toEqual({
+      ...DEFAULTS,
+      ended: false,
+      startInterstitial: false,
+      resumeInterstitial: false,
+      homeBanner: false,
+      playerBanner: false,
+      units: [null, null, null, null],
+    });
     expect(log().at(-1)).toMatch(/^INFO setAppConfig 오류 : TypeError: "resumed_interstitial_ad_interval"/);
   });
 

@@ -131,8 +131,9 @@ export async function setAppConfig(registry: ServiceRegistry, deps: CatalogueDep
   }
 }
 
-// Readers. "is_ended" and "interstitial_ad_view" count an absent value as false; every other field
-// reads as the default an empty answer would give.
+// Readers. "is_ended" and every advertisement switch count an absent value as false, and an absent
+// advertisement unit asks for nothing, so a configuration that failed to load shows no advertisements;
+// every other field reads as the default an empty answer would give.
 
 /** Whether the home screen shows the notice that the service has moved. */
 export function isServiceEnded(config: AppConfig): boolean {
@@ -148,30 +149,30 @@ export function isStartInterstitialEnabled(config: AppConfig): boolean {
 }
 
 export function isResumeInterstitialEnabled(config: AppConfig): boolean {
-  return config.resumedInterstitialAdView ?? true;
+  return config.resumedInterstitialAdView === true;
 }
 
 export function isHomeBannerEnabled(config: AppConfig): boolean {
-  return config.homeBannerAdView ?? true;
+  return config.homeBannerAdView === true;
 }
 
 export function isPlayerBannerEnabled(config: AppConfig): boolean {
-  return config.playerBannerAdView ?? true;
+  return config.playerBannerAdView === true;
 }
 
-export type AdPlacement = 'startInterstitial' | 'resumeInterstitial' | 'homeBanner' | 'playerBanner';
+export type AdPlacementName = 'startInterstitial' | 'resumeInterstitial' | 'homeBanner' | 'playerBanner';
 
-/** The advertisement unit of a placement: the configured one, else the built-in one. */
-export function adUnitId(config: AppConfig, placement: AdPlacement, settings: BuildSettings): string {
+/** The advertisement unit of a placement as configured; null when the record has none. */
+export function adUnitId(config: AppConfig, placement: AdPlacementName): string | null {
   switch (placement) {
     case 'startInterstitial':
-      return config.interstitialAdId ?? settings.adUnitInterstitial;
+      return config.interstitialAdId ?? null;
     case 'resumeInterstitial':
-      return config.resumedInterstitialAdId ?? settings.adUnitResumedInterstitial;
+      return config.resumedInterstitialAdId ?? null;
     case 'homeBanner':
-      return config.homeBannerAdId ?? settings.adUnitHomeBanner;
+      return config.homeBannerAdId ?? null;
     case 'playerBanner':
-      return config.playerBannerAdId ?? settings.adUnitPlayerBanner;
+      return config.playerBannerAdId ?? null;
   }
 }
 
@@ -185,9 +186,7 @@ export function shareText(config: AppConfig, settings: BuildSettings): string {
   return config.shareText ?? settings.shareText;
 }
 
-/** Least time in the background before the resume advertisement may show, in milliseconds. */
-export function resumeInterstitialIntervalMs(config: AppConfig): number {
-  return (
-    (config.resumedInterstitialAdIntervalSeconds ?? DEFAULT_RESUMED_INTERSTITIAL_INTERVAL_SECONDS) * 1000
-  );
+/** Least whole seconds in the background before the resume advertisement may show. */
+export function resumeInterstitialIntervalSeconds(config: AppConfig): number {
+  return config.resumedInterstitialAdIntervalSeconds ?? DEFAULT_RESUMED_INTERSTITIAL_INTERVAL_SECONDS;
 }

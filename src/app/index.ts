@@ -10,10 +10,10 @@ export {
   isServiceEnded,
   isStartInterstitialEnabled,
   parseAppConfig,
-  resumeInterstitialIntervalMs,
+  resumeInterstitialIntervalSeconds,
   setAppConfig,
   shareText,
-  type AdPlacement,
+  type AdPlacementName,
   type AppConfig,
 } from './app-config';
 export { AccentPalette, AppTheme, AppThemeToken, ACCENT_SHADES, type AccentShade } from './app-theme';
@@ -26,6 +26,9 @@ export {
   type StartUpParts,
 } from './start-up';
 export { RootApp } from './RootApp';
+export { Advertising } from './advertising';
+export { UpdatePromptPlace } from './ad-places';
+export { EndedPage } from './EndedPage';
 export { registerScreenServices } from './screen-services';
 export { startUpErrorText } from './start-up';
 export { StartUpErrorPage } from './StartUpErrorPage';

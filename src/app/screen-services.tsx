@@ -2,7 +2,6 @@
  * Puts together what the screens reach, in one place for the app and for screen tests: each subsystem's
  * services under its own token, and the slots that lower layers leave for higher ones.
  */
-import Box from '@mui/material/Box';
 import { catalogueDeps, CatalogueToken, PlaySongsToken, SongRowEndSlot } from '../catalogue';
 import { LoggerToken, type Logger } from '../core/logger';
 import type { ServiceRegistry } from '../core/service-registry';
@@ -16,7 +15,8 @@ import {
 import { MiniPlayer } from '../player';
 import { PlatformToken, type Platform } from '../platform/platform';
 import { NoticesToken, type NoticeCenter } from '../ui/notices';
-import { PageFooterSlot } from '../ui/slots';
+import { HomeBannerSlot, PageFooterSlot, PlayerBannerSlot } from '../ui/slots';
+import { HomeBannerPlace, PlayerBannerPlace } from './ad-places';
 import type { SongRecord } from '../catalogue';
 import { SongMenuActionsToken, unescapeEntities } from '../catalogue';
 import { AppConfigToken, shareText } from './app-config';
@@ -33,11 +33,11 @@ export interface ScreenServiceParts {
 
 const rowHeart = ({ record }: { readonly record: SongRecord }) => <LikeButton record={record} />;
 
-/** The foot of the main pages: the mini player, then the place of the home banner. */
+/** The foot of the main pages: the mini player, then the home banner. */
 const mainPageFooter = () => (
   <>
     <MiniPlayer />
-    <Box data-home-banner="" sx={{ flex: 'none' }} />
+    <HomeBannerPlace />
   </>
 );
 
@@ -65,4 +65,6 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   registry.register(FavouritesToken, parts.favourites);
   registry.register(SongRowEndSlot, rowHeart);
   registry.register(PageFooterSlot, mainPageFooter);
+  registry.register(HomeBannerSlot, () => <HomeBannerPlace />);
+  registry.register(PlayerBannerSlot, () => <PlayerBannerPlace />);
 }

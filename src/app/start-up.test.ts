@@ -80,6 +80,8 @@ describe('start-up', () => {
       expect(platform.toast.shown).toEqual([{ message, duration: 'long' }]);
       expect(platform.appWindow.closed).toBe(true);
       expect(platform.appWindow.exitCode).toBe(0);
+      // A window that stays open keeps saying why.
+      expect(platform.appWindow.reason).toBe(message);
       expect(outcome.kind).toBe('ended');
       expect(steps).toEqual(['config']);
     },

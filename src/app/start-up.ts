@@ -41,7 +41,7 @@ export async function runStartUp<Handler>(
   const closeWith = async (message: string): Promise<void> => {
     await platform.toast.show(message, 'long');
     await platform.appWindow.closeWindow();
-    platform.appWindow.endProcess(0);
+    platform.appWindow.endProcess(0, message);
   };
   const started = (what: string, work: () => Promise<void>): void => {
     void work().catch((error: unknown) => {

@@ -11,6 +11,7 @@ import { LyricsCard } from './LyricsCard';
 import type { FlipCardHandle } from '../ui/FlipCard';
 import { rem } from '../ui/rem';
 import { PanelController } from '../ui/SlideUpPanel';
+import { PlayerBannerPlace } from '../ui/slots';
 import { useObservable } from '../ui/useObservable';
 import { VISUALLY_HIDDEN } from '../ui/visually-hidden';
 import { PlayerBackground } from './PlayerBackground';
@@ -22,8 +23,6 @@ import { usePlayback } from '../playback';
 import { useLogger, usePlatform } from '../ui/services';
 
 export const PERMISSION_LOG = '현재 알림 권한 : ';
-/** The player banner's place until the banner comes. */
-const BANNER_HEIGHT = 20;
 /** The player's body, under its app bar, whose shape decides the layout. */
 const PLAYER_CONTAINER = 'player';
 const SIDEWAYS = `@container ${PLAYER_CONTAINER} (orientation: landscape)`;
@@ -114,7 +113,7 @@ export function PlayerScreen() {
           [SIDEWAYS]: { flex: 1, minWidth: 0, justifyContent: 'center' },
         }}
       >
-        <Box data-player-banner="" sx={{ height: rem(BANNER_HEIGHT), flex: 'none', width: '100%' }} />
+        <PlayerBannerPlace />
         <SongInfoBlock item={item} handler={playback} />
       </Box>
       <Box sx={{ height: rem(210), flex: 'none', [SIDEWAYS]: { display: 'none' } }} />

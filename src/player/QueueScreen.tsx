@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { BackTitleBar } from '../ui/BackTitleBar';
+import { HomeBannerPlace } from '../ui/slots';
 import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
 import { MiniPlayer } from './MiniPlayer';
@@ -32,7 +33,7 @@ export function QueueScreen() {
         )}
       </Box>
       <MiniPlayer />
-      <Box data-home-banner="" sx={{ flex: 'none' }} />
+      <HomeBannerPlace />
     </Box>
   );
 }

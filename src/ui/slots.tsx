@@ -29,3 +29,29 @@ export const PageFooterSlot = new SlotToken<void>('PageFooter');
 export function PageFooter() {
   return useSlot(PageFooterSlot)();
 }
+
+/** The home banner where a lower layer's page has its place (the queue page's foot). */
+export const HomeBannerSlot = new SlotToken<void>('HomeBanner');
+
+export function HomeBannerPlace() {
+  return useSlot(HomeBannerSlot)();
+}
+
+/**
+ * The player screen's banner. Its place never jumps: 20 pixels below it when it is off (or the app put
+ * none there), the banner's 100 and those 20 while it loads, the banner and 20 once it has come.
+ */
+export const PlayerBannerSlot = new SlotToken<void>('PlayerBanner');
+export const PLAYER_BANNER_GAP = 20;
+export const PLAYER_BANNER_HEIGHT = 100;
+
+/** An empty place of the player's banner, `height` pixels high. */
+export function PlayerBannerSpace({ height }: { readonly height: number }) {
+  return <div data-player-banner="" style={{ height, flex: 'none', width: '100%' }} />;
+}
+
+const PLAYER_BANNER_SPACE: SlotContent<void> = () => <PlayerBannerSpace height={PLAYER_BANNER_GAP} />;
+
+export function PlayerBannerPlace() {
+  return useOptionalService<SlotContent<void>>(PlayerBannerSlot, PLAYER_BANNER_SPACE)();
+}

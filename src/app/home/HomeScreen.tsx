@@ -7,6 +7,7 @@ import PeopleAltRoundedIcon from '@mui/icons-material/PeopleAltRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import WhatshotRoundedIcon from '@mui/icons-material/WhatshotRounded';
 import { isSearchEnabled, isServiceEnded } from '../app-config';
+import { HomeBannerPlace } from '../ad-places';
 import { ExitDialog } from '../ExitDialog';
 import { useBackInterceptor } from '../../ui/navigation/NavigatorView';
 import { ServiceMovedNotice } from '../ServiceMovedNotice';
@@ -50,11 +51,6 @@ function tabAfterKey(key: string, index: number, count: number): number | null {
     default:
       return null;
   }
-}
-
-/** The place of the home banner, above the tab pages. */
-function HomeBannerPlace() {
-  return <Box data-home-banner="" sx={{ flex: 'none' }} />;
 }
 
 /**

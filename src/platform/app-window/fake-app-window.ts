@@ -3,6 +3,7 @@ import type { AppWindow } from './app-window';
 export class FakeAppWindow implements AppWindow {
   closed = false;
   exitCode: number | undefined;
+  reason: string | undefined;
   get ended(): boolean {
     return this.exitCode !== undefined;
   }
@@ -10,7 +11,9 @@ export class FakeAppWindow implements AppWindow {
     this.closed = true;
     return Promise.resolve();
   }
-  endProcess(code: number): void {
-    this.exitCode ??= code;
+  endProcess(code: number, reason?: string): void {
+    if (this.exitCode !== undefined) return;
+    this.exitCode = code;
+    this.reason = reason;
   }
 }

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../../core/clock';
+import { OUTLIVES_APP } from '../app-window/browser-app-window';
 import { TOAST_DURATION_MS, type Toast, type ToastDuration } from './toast';
 
 const HOST_ID = 'songwick-toast-host';
@@ -20,6 +21,8 @@ export class DomToast implements Toast {
       host.id = HOST_ID;
       host.setAttribute('role', 'status');
       host.setAttribute('aria-live', 'polite');
+      // The toast that says why the app ends stays readable over the ended page.
+      host.setAttribute(OUTLIVES_APP, '');
       Object.assign(host.style, {
         position: 'fixed',
         left: '0',
