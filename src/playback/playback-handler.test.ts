@@ -178,7 +178,8 @@ describe('songs that cannot be played', () => {
     const told: string[] = [];
     handler.messages.subscribe((message) => told.push(message));
     await queued(handler, 100, 5);
-    void handler.play();
+    // The request fails with the first song's failure, as the player's errors reach the caller.
+    void handler.play().catch(() => undefined);
     await clock.advance(30_000);
     expect(handler.playbackState.value.playing).toBe(false);
     expect(told).toEqual([SONGS_UNPLAYABLE_NOW]);
