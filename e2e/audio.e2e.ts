@@ -1,9 +1,7 @@
 import { expect, inject, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { demoCatalogue } from '../server/catalogue';
-import { phonePage, sharedBrowser } from './support/browser';
-
-const LAB = '/e2e/pages/audio-lab.html';
+import { labState as state, openLab as openLabIn } from './support/audio-lab';
+import { sharedBrowser } from './support/browser';
 
 const browser = sharedBrowser();
 
@@ -11,23 +9,7 @@ const browser = sharedBrowser();
 const songs = demoCatalogue.songs.filter((song) => (song.durationSeconds ?? 0) >= 40).slice(0, 4);
 const streamOf = (id: string): string => `${inject('baseURL')}/uk.quiravel.songwick/stream/${id}`;
 
-type LabState = {
-  index: number | null;
-  processingState: string;
-  playing: boolean;
-  position: number;
-  sounding: string | null;
-  soundingTime: number | null;
-};
-
-async function openLab(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await phonePage(browser(), inject('baseURL'));
-  await page.goto(LAB);
-  await page.waitForFunction(() => document.title === 'audio lab ready', null, { timeout: 15_000 });
-  return { page, close: () => context.close() };
-}
-
-const state = (page: Page): Promise<LabState> => page.evaluate(() => window.audioLab.state());
+const openLab = () => openLabIn(browser());
 
 test('a WAV stream of the catalogue plays: the audio clock advances', async () => {
   const { page, close } = await openLab();
@@ -90,7 +72,6 @@ test('a stream the catalogue does not have is reported once, and nothing tries i
 
 test('the streaming library is fetched only when a DASH address is reached', async () => {
   const { page, close } = await openLab();
-  // This Chromium plays HLS itself; DASH always needs the library.
   const dash = `${inject('baseURL')}/lab/song.mpd`;
   await page.route(dash, (route) =>
     route.fulfill({
