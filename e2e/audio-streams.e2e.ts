@@ -72,27 +72,30 @@ test.each<StreamingForm>(['hls-fmp4', 'hls-ts', 'dash-fmp4', 'dash-webm'])(
 test.each<[string, StreamingForm, string]>([
   ['HLS', 'hls-fmp4', 'seg-3.m4s'],
   ['DASH', 'dash-fmp4', 'seg-3.m4s'],
-])('%s: a segment answered 503 twice and then 200 plays on, without a gap', async (_kind, form, file) => {
-  const { page, close } = await openLab(browser());
-  const stream = addressOf(form);
-  const segment = besides(form, file);
-  let asked = 0;
-  await page.route(segment, async (route) => {
-    asked += 1;
-    if (asked <= 2) await route.fulfill({ status: 503, body: 'busy' });
-    else await route.continue();
-  });
-  const requests = countRequests(page);
-  await page.evaluate((uri) => window.audioLab.queue([uri], { preload: false }), stream);
-  await page.evaluate(() => window.audioLab.seek(6000));
-  expect(await page.evaluate(() => window.audioLab.play())).toBeNull();
-  // The segment lies within 16 seconds of both songs' starts.
-  await soundingPast(page, stream, 16.5);
-  expect(asked).toBe(3);
-  expect(requests(stream)).toBe(1);
-  expect(await failuresOf(page)).toEqual([]);
-  await close();
-});
+])(
+  '%s: a segment answered 503 twice and then 200 plays on, without the stream being opened again',
+  async (_kind, form, file) => {
+    const { page, close } = await openLab(browser());
+    const stream = addressOf(form);
+    const segment = besides(form, file);
+    let asked = 0;
+    await page.route(segment, async (route) => {
+      asked += 1;
+      if (asked <= 2) await route.fulfill({ status: 503, body: 'busy' });
+      else await route.continue();
+    });
+    const requests = countRequests(page);
+    await page.evaluate((uri) => window.audioLab.queue([uri], { preload: false }), stream);
+    await page.evaluate(() => window.audioLab.seek(6000));
+    expect(await page.evaluate(() => window.audioLab.play())).toBeNull();
+    // The segment lies within 16 seconds of both songs' starts.
+    await soundingPast(page, stream, 16.5);
+    expect(asked).toBe(3);
+    expect(requests(stream)).toBe(1);
+    expect(await failuresOf(page)).toEqual([]);
+    await close();
+  },
+);
 
 test('a segment that keeps failing is tried again as a lost connection, then reported once', async () => {
   const { page, close } = await openLab(browser(), 'retry=300,600');
@@ -108,6 +111,24 @@ test('a segment that keeps failing is tried again as a lost connection, then rep
   expect(await labState(page)).toMatchObject({ processingState: 'idle', playing: false });
   const logged = await page.evaluate(() => window.audioLab.logged);
   expect(logged.filter((line) => line.includes('connection lost'))).toHaveLength(2);
+  await close();
+});
+
+test('a live playlist that stops answering mid-song is tried again as a lost connection, then reported once', async () => {
+  const { page, close } = await openLab(browser(), 'retry=300,600');
+  const live = addressOf('hls-live');
+  let failing = false;
+  await page.route(besides('hls-live', 'live-media.m3u8'), (route) =>
+    failing ? route.fulfill({ status: 503, body: 'busy' }) : route.continue(),
+  );
+  const requests = countRequests(page);
+  await page.evaluate((uri) => window.audioLab.queue([uri], { preload: false }), live);
+  await page.evaluate(() => window.audioLab.play());
+  await soundingPast(page, live, 0);
+  failing = true;
+  await expect.poll(() => failuresOf(page), { timeout: 40_000 }).toEqual([[0, 'network']]);
+  expect(requests(live)).toBe(3);
+  expect(await labState(page)).toMatchObject({ processingState: 'idle', playing: false });
   await close();
 });
 

@@ -78,7 +78,7 @@ test('a song whose manifest is missing is passed over: the next song plays, and 
   await context.close();
 });
 
-test('the live song plays as live: the seek bar shows how long it has played and no end', async () => {
+test('the live song plays as live: the seek bar shows its position running on and no end', async () => {
   const { context, page } = await phonePage(browser(), inject('baseURL'));
   const row = await searchStreamedSongs(page);
   await row('hls-live').click();

@@ -84,7 +84,7 @@ describe('SeekBar', () => {
     expect(screen.getAllByText('03:00')).toHaveLength(2);
   });
 
-  test('a live stream shows how long it has played and no end, and cannot be seeked', () => {
+  test('a live stream shows where it stands and no end, and cannot be seeked', () => {
     render(
       <FixedThemeProvider>
         <SeekBar duration={Infinity} position={65_000} bufferedPosition={75_000} onRelease={() => {}} />
