@@ -1,17 +1,23 @@
 /**
  * The audio player in Chromium against the demo catalogue: milliseconds from `play()` to the audio
  * clock advancing (an entry not yet opened, and one already loaded), and from a skip to the preloaded
- * next entry's clock advancing. Prints medians and 95th percentiles; never passes or fails.
+ * next entry's clock advancing; then the same first step for the streamed songs (HLS and DASH against a
+ * WAV song, with the browser's cache off, and the first HLS song of a page, which fetches the streaming
+ * library). Prints medians and 95th percentiles; never passes or fails.
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { demoCatalogue } from '../server/catalogue';
+import type { Browser } from 'playwright-core';
+import { demoCatalogue, streamUrl } from '../server/catalogue';
+import { STREAMED_SONGS, type StreamingForm } from '../server/catalogue/streaming-songs';
 import { launchBrowser, phonePage } from '../e2e/support/browser';
 import { startTestServer } from '../e2e/support/server';
 
 const RUNS = 40;
 const WARM_UP = 3;
+const STREAM_RUNS = 20;
+const FIRST_STREAM_PAGES = 8;
 
 function chromium(): string | null {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -74,10 +80,58 @@ async function main(): Promise<void> {
     report('play → clock advancing (entry not opened yet)', cold);
     report('play → clock advancing (entry loaded, paused)', loaded);
     report('skip → next entry clock advancing (preloaded)', skip);
+    await streamedSongs(browser, server.baseURL);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+async function labPage(
+  browser: Browser,
+  baseURL: string,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await phonePage(browser, baseURL);
+  await page.goto('/e2e/pages/audio-lab.html');
+  await page.waitForFunction(() => document.title === 'audio lab ready');
+  // Every run fetches its files, as a song heard for the first time does.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { page, close: () => context.close() };
+}
+
+/** Play → clock advancing for the streamed songs, each opened by the play request. */
+async function streamedSongs(browser: Browser, baseURL: string): Promise<void> {
+  const address = (form: StreamingForm): string => {
+    const song = STREAMED_SONGS.find((candidate) => candidate.form === form)!;
+    return streamUrl(baseURL, song.id, song.streamPath);
+  };
+  const forms: [string, StreamingForm][] = [
+    ['WAV song', 'wav'],
+    ['HLS song (fMP4)', 'hls-fmp4'],
+    ['HLS song (MPEG-TS)', 'hls-ts'],
+    ['DASH song (fMP4)', 'dash-fmp4'],
+    ['DASH song (WebM)', 'dash-webm'],
+  ];
+  const { page, close } = await labPage(browser, baseURL);
+  const samples = new Map<string, number[]>(forms.map(([name]) => [name, []]));
+  for (let run = 0; run < STREAM_RUNS + WARM_UP; run += 1) {
+    for (const [name, form] of forms) {
+      const time = await timeColdPlay(page, [address(form)]);
+      await page.evaluate(() => window.audioLab.stop());
+      if (run >= WARM_UP) samples.get(name)!.push(time);
+    }
+  }
+  await close();
+  const first: number[] = [];
+  for (let run = 0; run < FIRST_STREAM_PAGES; run += 1) {
+    const fresh = await labPage(browser, baseURL);
+    first.push(await timeColdPlay(fresh.page, [address('hls-fmp4')]));
+    await fresh.close();
+  }
+  console.log('Streamed songs, the browser cache off:');
+  for (const [name] of forms) report(`play → clock advancing: ${name}`, samples.get(name)!);
+  report('play → clock advancing: first HLS song of a page', first);
 }
 
 /** "Load empty", then play: the entry is opened by the play request itself. */

@@ -1,10 +1,8 @@
 import { expect, inject, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { demoCatalogue } from '../server/catalogue';
 import { DEFAULT_RETRY_DELAYS } from '../src/platform/audio/connection-recovery';
-import { phonePage, sharedBrowser } from './support/browser';
-
-const LAB = '/e2e/pages/audio-lab.html';
+import { labState as state, openLab as openLabIn } from './support/audio-lab';
+import { sharedBrowser } from './support/browser';
 
 const browser = sharedBrowser();
 
@@ -14,27 +12,8 @@ const RETRIES_WITHIN_MS = DEFAULT_RETRY_DELAYS.reduce((sum, delay) => sum + dela
 const songs = demoCatalogue.songs.filter((song) => (song.durationSeconds ?? 0) >= 40).slice(0, 4);
 const streamOf = (id: string): string => `${inject('baseURL')}/uk.quiravel.songwick/stream/${id}`;
 
-type LabState = {
-  index: number | null;
-  processingState: string;
-  playing: boolean;
-  position: number;
-  sounding: string | null;
-  soundingTime: number | null;
-};
-
 /** The lab page; with `clock`, its timers run on a clock the journey can move on. */
-async function openLab(
-  options: { clock?: boolean } = {},
-): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await phonePage(browser(), inject('baseURL'));
-  if (options.clock) await page.clock.install();
-  await page.goto(LAB);
-  await page.waitForFunction(() => document.title === 'audio lab ready', null);
-  return { page, close: () => context.close() };
-}
-
-const state = (page: Page): Promise<LabState> => page.evaluate(() => window.audioLab.state());
+const openLab = (options: { clock?: boolean } = {}) => openLabIn(browser(), '', options);
 
 test('a WAV stream of the catalogue plays: the audio clock advances', async () => {
   const { page, close } = await openLab();
@@ -92,7 +71,6 @@ test('a stream the catalogue does not have is reported once, and nothing tries i
 
 test('the streaming library is fetched only when a DASH address is reached', async () => {
   const { page, close } = await openLab();
-  // This Chromium plays HLS itself; DASH always needs the library.
   const dash = `${inject('baseURL')}/lab/song.mpd`;
   await page.route(dash, (route) =>
     route.fulfill({

@@ -1,7 +1,8 @@
 /**
  * A bare page that runs the audio player with the browser's audio elements, for the browser journeys
  * and the audio benchmark, and the audio element's contract cases against the browser's element.
- * Everything is reached through `window.audioLab`.
+ * Everything is reached through `window.audioLab`. The address's "retry" parameter ("200,400") sets
+ * the waits before the tries after a lost connection.
  */
 import type { StreamAddress } from '../../src/platform/audio/audio-element';
 import {
@@ -14,12 +15,16 @@ import { audioSourceFor, ConcatenatingAudioSource } from '../../src/platform/aud
 import { HtmlAudioElement } from '../../src/platform/audio/browser-audio-element';
 
 const elements: HtmlAudioElement[] = [];
+const retry = new URLSearchParams(location.search).get('retry');
+const logged: string[] = [];
 const player = new AudioPlayer({
   createElement: () => {
     const element = new HtmlAudioElement();
     elements.push(element);
     return element;
   },
+  log: (message) => logged.push(message),
+  ...(retry ? { retryDelays: retry.split(',').map(Number) } : {}),
 });
 const failures: { index: number; kind: string; message: string }[] = [];
 player.entryFailed.subscribe((failure: EntryFailure) =>
@@ -27,8 +32,8 @@ player.entryFailed.subscribe((failure: EntryFailure) =>
 );
 
 /** The element whose clock runs (not paused, with an address), if any. */
-function sounding(): HTMLAudioElement | undefined {
-  return elements.map((e) => e.audio).find((audio) => !audio.paused && audio.currentSrc !== '');
+function sounding(): HtmlAudioElement | undefined {
+  return elements.find((e) => !e.audio.paused && e.audio.currentSrc !== '' && e.address !== null);
 }
 
 function waitFor(test: () => boolean, limit = 10_000): Promise<void> {
@@ -47,10 +52,10 @@ function waitFor(test: () => boolean, limit = 10_000): Promise<void> {
 async function clockAdvances(uri: string): Promise<void> {
   let base: number | null = null;
   await waitFor(() => {
-    const audio = sounding();
-    if (!audio || audio.currentSrc !== uri) return false;
-    base ??= audio.currentTime;
-    return audio.currentTime > base;
+    const element = sounding();
+    if (!element || element.address?.uri !== uri) return false;
+    base ??= element.audio.currentTime;
+    return element.audio.currentTime > base;
   });
 }
 
@@ -91,6 +96,7 @@ async function runElementCase(
 
 const lab = {
   failures,
+  logged,
   runElementCase,
   /** Queues the addresses; `preload` false is "load empty". Answers the duration, or the failure text. */
   async queue(
@@ -123,9 +129,13 @@ const lab = {
     processingState: player.processingState.value,
     playing: player.playing.value,
     position: player.position,
-    sounding: sounding()?.currentSrc ?? null,
-    soundingTime: sounding()?.currentTime ?? null,
-    opened: elements.map((e) => e.audio.currentSrc).filter((src) => src !== ''),
+    duration: player.duration.value,
+    bufferedPosition: player.bufferedPosition,
+    isLive: player.isLive.value,
+    /** The address of the element whose clock runs, and its clock in seconds. */
+    sounding: sounding()?.address?.uri ?? null,
+    soundingTime: sounding()?.audio.currentTime ?? null,
+    opened: elements.flatMap((e) => (e.address ? [e.address.uri] : [])),
   }),
   /** Milliseconds from `play()` to the audio clock of the current entry advancing. */
   async timePlay(): Promise<number> {
@@ -141,7 +151,7 @@ const lab = {
     const next = player.nextIndex;
     if (next == null) return;
     const uri = player.sequence.value[next]!.uri;
-    await waitFor(() => elements.some((e) => e.audio.currentSrc === uri && e.audio.readyState >= 3));
+    await waitFor(() => elements.some((e) => e.address?.uri === uri && e.audio.readyState >= 3));
   },
   /** Milliseconds from a skip to the next entry's audio clock advancing. */
   async timeSkip(): Promise<number> {

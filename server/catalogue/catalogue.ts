@@ -24,6 +24,11 @@ export interface CatalogueSong {
   readonly hasLyrics: boolean;
   /** The artwork's address under the service: kind, identifier and file extension. */
   readonly picture: PictureRef;
+  /**
+   * For a song streamed as HLS or DASH: the playlist or manifest under its stream address
+   * ("master.m3u8"), whose segments lie beside it. None for a song that is one file.
+   */
+  readonly streamPath?: string;
 }
 
 export interface PictureRef {
@@ -55,6 +60,8 @@ export interface MediaFile {
   readonly etag: string;
   /** Bytes start..end, both inclusive. */
   open(start: number, end: number): Readable;
+  /** How long clients may keep it; by default a day. */
+  readonly cacheControl?: string;
 }
 
 export interface Picture {
@@ -72,6 +79,8 @@ export interface CatalogueSource {
   readonly topChartIds: readonly string[];
   lyrics(songId: string): Promise<string | null>;
   media(songId: string): Promise<MediaFile | undefined>;
+  /** A file under a streamed song's address (its playlist or manifest, a segment); none by default. */
+  streamFile?(songId: string, path: string): Promise<MediaFile | undefined>;
   /** `size` is the square's side in pixels, one of `PICTURE_SIZES`. */
   picture(kind: PictureKind, id: string, size: number): Promise<Picture | undefined>;
 }
@@ -160,6 +169,11 @@ export class Catalogue {
 
   media(songId: string): Promise<MediaFile | undefined> {
     return this.songsById.has(songId) ? this.source.media(songId) : Promise.resolve(undefined);
+  }
+
+  streamFile(songId: string, path: string): Promise<MediaFile | undefined> {
+    if (!this.songsById.get(songId)?.streamPath || !this.source.streamFile) return Promise.resolve(undefined);
+    return this.source.streamFile(songId, path);
   }
 
   picture(kind: PictureKind, id: string, size: number): Promise<Picture | undefined> {

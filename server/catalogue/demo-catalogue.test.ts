@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Catalogue, DEMO_ARTISTS, DEMO_SEED, demoCatalogue, makeDemoSource } from './index';
+import { STREAMED_SECONDS, STREAMING_ALBUM_ID, STREAMING_ARTIST } from './streaming-songs';
 
 /** The initials of the artist index and the first letters they select. */
 const INITIALS: [string, RegExp][] = [
@@ -58,7 +59,10 @@ describe('the demo catalogue', () => {
   });
 
   test('keeps durations modest, with a few very short songs, one of them in the top charts', () => {
-    const seconds = demoCatalogue.songs.map((song) => song.durationSeconds ?? 0);
+    // The streamed songs' album aside (below).
+    const seconds = demoCatalogue.songs
+      .filter((song) => song.albumId !== STREAMING_ALBUM_ID)
+      .map((song) => song.durationSeconds ?? 0);
     const short = seconds.filter((value) => value >= 5 && value <= 15);
     expect(short.length).toBeGreaterThan(0);
     expect(short.length).toBeLessThan(seconds.length * 0.05);
@@ -77,14 +81,36 @@ describe('the demo catalogue', () => {
   });
 
   test('can be made larger for long lists: every artist named once and with songs', () => {
+    // Beside the generated artists stands the one whose album streams.
     const large = new Catalogue(makeDemoSource(DEMO_SEED, { artists: 2_000 }));
-    expect(large.artists).toHaveLength(2_000);
-    expect(new Set(large.artists.map((artist) => artist.name)).size).toBe(2_000);
+    expect(large.artists).toHaveLength(2_000 + 1);
+    expect(new Set(large.artists.map((artist) => artist.name)).size).toBe(2_000 + 1);
     for (const artist of large.artists) expect(large.songsOf(artist.id)?.length).toBeGreaterThan(0);
-    expect(demoCatalogue.artists).toHaveLength(DEMO_ARTISTS);
+    expect(demoCatalogue.artists).toHaveLength(DEMO_ARTISTS + 1);
   });
 
   test.each([DEMO_ARTISTS - 1, 10_001, 2.5, Number.NaN])('refuses %s artists', (artists) => {
     expect(() => makeDemoSource(DEMO_SEED, { artists })).toThrow(RangeError);
+  });
+
+  test('has one artist whose album streams as HLS, DASH, a live stream and one WAV, outside the charts', () => {
+    const album = demoCatalogue.songsOf(STREAMING_ALBUM_ID)!;
+    expect(demoCatalogue.songsOf(STREAMING_ARTIST.id)).toEqual(album);
+    expect(demoCatalogue.artists).toContainEqual(STREAMING_ARTIST);
+    expect(album.map((song) => song.streamPath ?? null)).toEqual([
+      'master.m3u8',
+      'master.m3u8',
+      'manifest.mpd',
+      'manifest.mpd',
+      null,
+      'live.m3u8',
+    ]);
+    expect(album.map((song) => song.durationSeconds)).toEqual([
+      ...Array<number>(5).fill(STREAMED_SECONDS),
+      null,
+    ]);
+    const ids = new Set(album.map((song) => song.id));
+    expect(demoCatalogue.topCharts.some((song) => ids.has(song.id))).toBe(false);
+    expect(demoCatalogue.search(STREAMING_ARTIST.name).map((song) => song.id)).toEqual([...ids]);
   });
 });

@@ -15,6 +15,8 @@ import * as words from './demo-words';
 import { drawnPicture } from './drawn-pictures';
 import { hashText, seededRandom, type SeededRandom } from '../../src/core/random';
 import { WAV_SAMPLE_RATE, demoWav } from './wav';
+import { streamedFile } from './streaming-files';
+import { STREAMED_SONGS, STREAMING_ALBUM, STREAMING_ARTIST } from './streaming-songs';
 
 export const DEMO_SEED = 0x50_4e_67_21;
 const KOREAN_ARTISTS = 152;
@@ -181,16 +183,22 @@ export function makeDemoSource(seed = DEMO_SEED, options: DemoOptions = {}): Dem
     .map((song) => song.id);
   const shortSong = shuffled(songs.filter(isShort), random)[0];
   if (shortSong) chart.splice(SHORT_SONG_CHART_PLACE, 0, shortSong.id);
+  // Made after every draw of the seed, so the generated part stays as it is.
+  songs.push(...STREAMED_SONGS);
+  albums.push(STREAMING_ALBUM);
 
   const byId = new Map(songs.map((song) => [song.id, song]));
   const albumIds = new Set(albums.map((album) => album.id));
   return {
     seed,
     songs,
-    artists: shuffled(
-      artists.map(({ id, name }) => ({ id, name })),
-      random,
-    ),
+    artists: [
+      ...shuffled(
+        artists.map(({ id, name }) => ({ id, name })),
+        random,
+      ),
+      STREAMING_ARTIST,
+    ],
     albums,
     topChartIds: chart.slice(0, TOP_CHARTS),
     lyrics: (songId) => {
@@ -199,8 +207,11 @@ export function makeDemoSource(seed = DEMO_SEED, options: DemoOptions = {}): Dem
     },
     media: (songId) => {
       const song = byId.get(songId);
-      return Promise.resolve(song ? demoWav(song.id, song.durationSeconds ?? 0) : undefined);
+      // A live stream has no end, so no file.
+      const seconds = song?.durationSeconds;
+      return Promise.resolve(song && seconds != null ? demoWav(song.id, seconds) : undefined);
     },
+    streamFile: (songId, path) => Promise.resolve(streamedFile(songId, path)),
     picture: (kind, id, size) =>
       Promise.resolve(kind === 'album' && albumIds.has(id) ? drawnPicture(id, size) : undefined),
   };

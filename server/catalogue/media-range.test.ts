@@ -99,8 +99,9 @@ describe('random Range headers get the byte-exact slice', () => {
 
   test('of a generated WAV stream', async () => {
     app = await serve(demoCatalogue);
+    // A live song has no duration and no file.
     const shortest = [...demoCatalogue.songs].sort(
-      (a, b) => (a.durationSeconds ?? 0) - (b.durationSeconds ?? 0),
+      (a, b) => (a.durationSeconds ?? Infinity) - (b.durationSeconds ?? Infinity),
     )[0]!;
     const url = `${PREFIX}/stream/${shortest.id}`;
     const whole = (await app.inject({ url })).rawPayload;

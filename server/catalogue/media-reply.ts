@@ -17,7 +17,7 @@ export function sendMedia(request: FastifyRequest, reply: FastifyReply, media: M
     .header('Accept-Ranges', 'bytes')
     .header('Content-Type', media.contentType)
     .header('ETag', media.etag)
-    .header('Cache-Control', MEDIA_CACHE_CONTROL)
+    .header('Cache-Control', media.cacheControl ?? MEDIA_CACHE_CONTROL)
     .header('Cross-Origin-Resource-Policy', 'cross-origin');
 
   if (holdsCurrent(request, media.etag)) return reply.code(304).send();

@@ -9,8 +9,10 @@ export type ArtistObject = Record<(typeof ARTIST_WIRE_KEYS)[number], unknown>;
 export const STREAM_PATH = 'stream';
 export const ART_PATH = 'art';
 
-export function streamUrl(origin: string, songId: string): string {
-  return `${origin}/${APP_PATH_PREFIX}/${STREAM_PATH}/${encodeURIComponent(songId)}`;
+/** A song's stream address; a song streamed as HLS or DASH names its playlist or manifest under it. */
+export function streamUrl(origin: string, songId: string, streamPath?: string): string {
+  const address = `${origin}/${APP_PATH_PREFIX}/${STREAM_PATH}/${encodeURIComponent(songId)}`;
+  return streamPath ? `${address}/${streamPath}` : address;
 }
 
 export function pictureUrl(origin: string, song: CatalogueSong, size = LISTED_PICTURE_SIZE): string {
@@ -32,7 +34,7 @@ export function schemeRelative(address: string): string {
  * streams and pictures (the same, or a CDN in front of it).
  */
 export function songObject(song: CatalogueSong, origin: string, mediaOrigin = origin): SongObject {
-  const url = streamUrl(mediaOrigin, song.id);
+  const url = streamUrl(mediaOrigin, song.id, song.streamPath);
   return {
     id: song.id,
     title: song.title,

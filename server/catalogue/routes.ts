@@ -163,7 +163,7 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
       const id = queryWords(request);
       const song = catalogue.song(id);
       if (!song) throw new RequestError(404, `No song with the identifier ${JSON.stringify(id)}`);
-      const url = streamUrl(origins.mediaOrigin(request), song.id);
+      const url = streamUrl(origins.mediaOrigin(request), song.id, song.streamPath);
       return answer(request, reply, () => ({
         [ITEM_MEMBER]: [{ id: song.id, url, sc_url: url, lowUrl: null, highUrl: null, expire_at: 0 }],
       }));
@@ -173,6 +173,13 @@ export function catalogueService(options: CatalogueServiceOptions): FastifyPlugi
       const media = await catalogue.media(request.params.id);
       if (!media) throw new RequestError(404, 'No song with this identifier');
       return sendMedia(request, reply, media);
+    });
+
+    // The playlist or manifest of a song streamed as HLS or DASH, and its segments.
+    scope.get<{ Params: { id: string; '*': string } }>(`/${STREAM_PATH}/:id/*`, async (request, reply) => {
+      const file = await catalogue.streamFile(request.params.id, request.params['*']);
+      if (!file) throw new RequestError(404, 'No such stream file');
+      return sendMedia(request, reply, file);
     });
 
     scope.get<{ Params: { kind: string; id: string; file: string } }>(

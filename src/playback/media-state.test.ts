@@ -7,6 +7,7 @@ const facts: PlayerFacts = {
   processingState: 'ready',
   position: 12_000,
   bufferedPosition: 30_000,
+  isLive: false,
   speed: 1.5,
   currentIndex: 1,
   shuffleModeEnabled: false,
@@ -53,6 +54,10 @@ describe('the state broadcast', () => {
       repeatMode: 'one',
       shuffleMode: 'all',
     });
+  });
+
+  test.each([false, true])('a live song is told as such: %s', (isLive) => {
+    expect(broadcast({ isLive }).isLive).toBe(isLive);
   });
 
   test.each([

@@ -27,6 +27,8 @@ export interface PlayerFacts {
   readonly processingState: ProcessingState;
   readonly position: number;
   readonly bufferedPosition: number;
+  /** Whether the current entry is a live stream. */
+  readonly isLive: boolean;
   readonly speed: number;
   /** The current entry, a position in the source. */
   readonly currentIndex: number | null;
@@ -46,6 +48,7 @@ export function playerFactsOf(player: AudioPlayer): PlayerFacts {
     processingState: player.processingState.value,
     position: player.position,
     bufferedPosition: player.bufferedPosition,
+    isLive: player.isLive.value,
     speed: player.speed.value,
     currentIndex: sequence.currentIndex,
     shuffleModeEnabled: sequence.shuffleModeEnabled,
@@ -82,6 +85,7 @@ export function broadcastStateOf(previous: MediaPlaybackState, facts: BroadcastF
     processingState: player.processingState,
     position: player.position,
     bufferedPosition: player.bufferedPosition,
+    isLive: player.isLive,
     updateTime: facts.now,
     speed: player.speed,
     playing: player.playing,

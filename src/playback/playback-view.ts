@@ -22,6 +22,7 @@ export type PlaybackState = Pick<
   | 'playing'
   | 'position'
   | 'bufferedPosition'
+  | 'isLive'
   | 'speed'
   | 'queueIndex'
   | 'repeatMode'

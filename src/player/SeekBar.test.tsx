@@ -98,4 +98,16 @@ describe('SeekBar', () => {
     expect(played?.getAttribute('aria-valuenow')).toBe(String(DURATION));
     expect(screen.getAllByText('03:00')).toHaveLength(2);
   });
+
+  test('a live stream shows where it stands and no end, and cannot be seeked', () => {
+    render(
+      <FixedThemeProvider>
+        <SeekBar duration={Infinity} position={65_000} bufferedPosition={75_000} onRelease={() => {}} />
+      </FixedThemeProvider>,
+    );
+    const labels = screen.getAllByText(/^\d{2}:\d{2}$/).map((label) => label.textContent);
+    expect(labels).toEqual(['01:05']);
+    const [, played] = screen.getAllByRole('slider', { hidden: true });
+    expect(played).toHaveProperty('disabled', true);
+  });
 });

@@ -1,7 +1,7 @@
 /**
  * The player's seek bar: the buffered track under the played one, the thumb that seeks only when it is
  * let go, and the played and total time under them. While the thumb is held the labels keep the player's
- * own time.
+ * own time. A live stream (an infinite duration) has no end: no total time, and nothing to seek.
  */
 import { useState } from 'react';
 import Box from '@mui/material/Box';
@@ -12,6 +12,7 @@ import { durationLabel, sliderValueText } from './duration-label';
 import { keyedPosition, PAGE_STEP_MS } from './seek-keys';
 
 export interface SeekBarProps {
+  /** Infinity for a live stream. */
   readonly duration: number;
   readonly position: number;
   readonly bufferedPosition: number;
@@ -30,7 +31,8 @@ export function SeekBar({ duration, position, bufferedPosition, onRelease }: See
     held = null;
     setDrag(null);
   }
-  const max = Math.max(0, duration);
+  const live = duration === Infinity;
+  const max = live ? 0 : Math.max(0, duration);
   const value = Math.max(0, Math.min(held?.value ?? position, max));
 
   return (
@@ -104,13 +106,15 @@ export function SeekBar({ duration, position, bufferedPosition, onRelease }: See
         <Typography
           sx={{ color: 'songwick.onArtwork.primary', fontSize: rem(13), fontVariantNumeric: 'tabular-nums' }}
         >
-          {durationLabel(Math.min(position, max))}
+          {durationLabel(live ? position : Math.min(position, max))}
         </Typography>
-        <Typography
-          sx={{ color: 'songwick.onArtwork.faint', fontSize: rem(13), fontVariantNumeric: 'tabular-nums' }}
-        >
-          {durationLabel(max)}
-        </Typography>
+        {!live && (
+          <Typography
+            sx={{ color: 'songwick.onArtwork.faint', fontSize: rem(13), fontVariantNumeric: 'tabular-nums' }}
+          >
+            {durationLabel(max)}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

@@ -21,3 +21,14 @@ test('combines the position with the buffered position and the duration, passing
     { position: 1_200, bufferedPosition: 20_000, duration: 0 },
   ]);
 });
+
+test('a live stream has no end: its duration is infinite while it plays', () => {
+  const view = new FakePlaybackView();
+  const seen: number[] = [];
+  positionDataOf(view).subscribe((data) => seen.push(data.duration));
+  view.currentItem.next(playableItem({ id: '1', title: '라디오' }));
+  view.position.next(1_000);
+  view.setState({ isLive: true });
+  view.setState({ isLive: false });
+  expect(seen).toEqual([0, Infinity, 0]);
+});

@@ -5,10 +5,14 @@ import type { PlaybackView } from '../playback';
 export interface PositionData {
   readonly position: number;
   readonly bufferedPosition: number;
+  /** Infinity for a live stream, which has no end. */
   readonly duration: number;
 }
 
-/** The latest position, buffered position (changes only) and the current item's duration (0 when none). */
+/**
+ * The latest position, buffered position (changes only) and the current item's duration (0 when none,
+ * Infinity while a live stream plays).
+ */
 export function positionDataOf(
   view: Pick<PlaybackView, 'position' | 'playbackState' | 'currentItem'>,
 ): Observable<PositionData> {
@@ -22,11 +26,15 @@ export function positionDataOf(
       map((item) => item?.duration ?? null),
       distinctUntilChanged(),
     ),
+    view.playbackState.pipe(
+      map((state) => state.isLive),
+      distinctUntilChanged(),
+    ),
   ]).pipe(
-    map(([position, bufferedPosition, duration]) => ({
+    map(([position, bufferedPosition, duration, isLive]) => ({
       position,
       bufferedPosition,
-      duration: duration ?? 0,
+      duration: isLive ? Infinity : (duration ?? 0),
     })),
   );
 }

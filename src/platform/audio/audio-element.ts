@@ -41,8 +41,10 @@ export interface AudioElement {
   pause(): void;
   seek(position: number): void;
   readonly currentTime: number;
-  /** None until the length is known. */
+  /** None until the length is known, and for a live stream, which has no end. */
   readonly duration: number | null;
+  /** Whether the open stream is live: it has no end. */
+  readonly live: boolean;
   /** The end of the buffered range that holds the playing position (0 when none does). */
   readonly bufferedEnd: number;
   playbackRate: number;

@@ -121,6 +121,26 @@ describe('playing', () => {
   });
 });
 
+describe('a live stream', () => {
+  test('plays on with no duration and is told as live, until the next entry, which is not', async () => {
+    const rig = audioRig(2, 30_000);
+    rig.network.addLive(songUri(0));
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(120_000);
+    expect(rig.sounding()).toBe(songUri(0));
+    expect(rig.player.isLive.value).toBe(true);
+    expect(rig.player.duration.value).toBeNull();
+    expect(rig.player.playbackEvent.value.duration).toBeNull();
+    expect(rig.player.bufferedPosition).toBeGreaterThan(rig.player.position);
+    await rig.player.seekToNext();
+    await rig.clock.advance(100);
+    expect(rig.sounding()).toBe(songUri(1));
+    expect(rig.player.isLive.value).toBe(false);
+    expect(rig.player.duration.value).toBe(30_000);
+  });
+});
+
 describe('seeking', () => {
   test('within the entry, at another entry, clamped to the entry, and a position event at once', async () => {
     const rig = audioRig(3, 60_000);

@@ -60,7 +60,10 @@ export class AudioPlayer implements SourceListener {
   readonly playing: ObservableValue<boolean>;
   readonly processingState: ObservableValue<ProcessingState>;
   readonly speed: ObservableValue<number>;
+  /** None while unknown, and for a live stream. */
   readonly duration: ObservableValue<number | null>;
+  /** Whether the current entry is a live stream: it has no end, and so no duration. */
+  readonly isLive: ObservableValue<boolean>;
   readonly playbackEvent: ObservableValue<PlaybackEvent>;
   /** Each failed entry, once. */
   readonly entryFailed: Observable<EntryFailure>;
@@ -78,6 +81,7 @@ export class AudioPlayer implements SourceListener {
     this.processingState = this.entry.processing;
     this.speed = this.entry.speed;
     this.duration = this.entry.duration;
+    this.isLive = this.entry.live;
     this.playbackEvent = this.entry.events;
     this.entryFailed = this.entry.failures.asObservable();
   }

@@ -4,12 +4,34 @@ import { ShuffleOrder } from './shuffle-order';
 /** How an address is streamed: in the element directly, or through the streaming library. */
 export type StreamKind = 'progressive' | 'hls' | 'dash';
 
-/** The kind of stream an address names, from the file name at the end of its path. */
+/**
+ * The kind of stream an address names, from the file name at the end of its path (the query and the
+ * fragment aside, in any case): an HLS playlist ends in ".m3u8" or ".m3u", as RFC 8216 allows, a DASH
+ * manifest in ".mpd"; anything else is one file.
+ */
 export function streamKindOf(uri: string): StreamKind {
   const path = (uri.split(/[?#]/)[0] ?? '').toLowerCase();
-  if (path.endsWith('.m3u8')) return 'hls';
+  if (path.endsWith('.m3u8') || path.endsWith('.m3u')) return 'hls';
   if (path.endsWith('.mpd')) return 'dash';
   return 'progressive';
+}
+
+/** The schemes an element may be given: web addresses, and blob: addresses the app made itself. */
+const PLAYABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'blob:']);
+
+/**
+ * Why an element must not be given the address, or none when it may: only web addresses (and blob:
+ * addresses, which the browser confines to the page that made them) are played, never a local file, a
+ * script or inline data.
+ */
+export function refusedAddress(uri: string): string | null {
+  let scheme: string;
+  try {
+    scheme = new URL(uri).protocol;
+  } catch {
+    return 'The stream address is not an absolute address';
+  }
+  return PLAYABLE_SCHEMES.has(scheme) ? null : `The stream address is not a web address (${scheme})`;
 }
 
 let sourceCount = 0;

@@ -17,11 +17,47 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 type LoadStreaming = () => Promise<typeof import('./streaming-attachment')>;
 
+interface PendingPlay {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * An address the streaming library plays: until the library has loaded it, the element has nothing to
+ * play, so a play request waits and a seek is where the stream will start.
+ */
+interface LibraryStream {
+  /** Set once the library has loaded the stream. */
+  attachment: StreamingAttachment | null;
+  readonly abort: AbortController;
+  /** Where the stream is to start or stand, in milliseconds, and where the library was told to start. */
+  startAt: number;
+  startGiven: number;
+  /** Play requests made before the stream loaded; they settle when it has started, or failed. */
+  plays: PendingPlay[] | null;
+}
+
+/** A refusal as the element's own play() gives it. */
+function domError(name: string, message: string): Error {
+  return new DOMException(message, name);
+}
+
+/**
+ * Whether HLS goes to the element itself. Where the page has Media Source Extensions the library plays
+ * it, as it does DASH, so that a failed segment is reported as a lost connection and retried like one;
+ * where there are none (an iPhone's browser) only the element can.
+ */
+function nativeHls(audio: HTMLAudioElement): boolean {
+  return typeof MediaSource === 'undefined' && audio.canPlayType(HLS_TYPE) !== '';
+}
+
 /** The browser's audio element behind the player's seam; HLS and DASH go through the streaming library. */
 export class HtmlAudioElement implements AudioElement {
-  private attachment: Promise<StreamingAttachment | null> | null = null;
+  private stream: LibraryStream | null = null;
+  private attaching: Promise<StreamingAttachment | null> | null = null;
   private detaching: Promise<void> | null = null;
   private streamingError: ElementError | null = null;
+  private opened: StreamAddress | null = null;
   private generation = 0;
 
   constructor(
@@ -31,40 +67,68 @@ export class HtmlAudioElement implements AudioElement {
     audio.preload = 'auto';
   }
 
+  /** What the element was last asked to open, until it is released. */
+  get address(): StreamAddress | null {
+    return this.opened;
+  }
+
   open(address: StreamAddress): void {
-    this.detach();
-    this.streamingError = null;
-    const generation = ++this.generation;
+    this.letGo('The play() request was interrupted by a new load request.');
+    this.opened = address;
+    const generation = this.generation;
     const detaching = this.detaching;
+    const byLibrary = address.kind === 'dash' || (address.kind === 'hls' && !nativeHls(this.audio));
+    if (byLibrary) {
+      this.stream = {
+        attachment: null,
+        abort: new AbortController(),
+        startAt: 0,
+        startGiven: 0,
+        plays: null,
+      };
+    }
     if (detaching) {
       // The library puts the element back in order when it lets go; open only after that.
       void detaching.then(() => {
-        if (generation === this.generation) this.openNow(address, generation);
+        if (generation === this.generation) this.openNow(address, generation, byLibrary);
       });
     } else {
-      this.openNow(address, generation);
+      this.openNow(address, generation, byLibrary);
     }
   }
 
-  private openNow(address: StreamAddress, generation: number): void {
-    const native = address.kind === 'hls' && this.audio.canPlayType(HLS_TYPE) !== '';
-    if (address.kind === 'progressive' || native) {
+  private openNow(address: StreamAddress, generation: number, byLibrary: boolean): void {
+    if (!byLibrary) {
       this.audio.src = address.uri;
       return;
     }
     this.audio.removeAttribute('src');
+    this.audio.load();
     const fail = (kind: ElementErrorKind, message: string): void => {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation || this.streamingError) return;
       this.streamingError = { kind, message };
+      // As the element does on an error of its own, playback halts where it is.
+      this.audio.pause();
+      this.settlePlays(domError('NotSupportedError', message));
       this.audio.dispatchEvent(new Event('error'));
     };
-    this.attachment = this.loadStreaming()
-      .then((module) => module.attachStream(this.audio, address.uri, fail))
+    const stream = this.stream!;
+    this.attaching = this.loadStreaming()
+      .then((module) =>
+        module.attachStream(this.audio, address.uri, {
+          startSeconds: () => (stream.startGiven = stream.startAt) / 1000,
+          onFailure: fail,
+          signal: stream.abort.signal,
+        }),
+      )
       .then(
         async (attachment) => {
-          if (generation === this.generation) return attachment;
-          await attachment.destroy();
-          return null;
+          if (generation !== this.generation) {
+            await attachment.destroy();
+            return null;
+          }
+          this.streamLoaded(attachment);
+          return attachment;
         },
         (error: unknown) => {
           fail('unsupported', error instanceof Error ? error.message : String(error));
@@ -73,34 +137,67 @@ export class HtmlAudioElement implements AudioElement {
       );
   }
 
+  /** The library has loaded the stream: a seek made meanwhile lands, and waiting play requests go on. */
+  private streamLoaded(attachment: StreamingAttachment): void {
+    const stream = this.stream;
+    if (!stream) return;
+    stream.attachment = attachment;
+    if (stream.startAt !== stream.startGiven) this.audio.currentTime = stream.startAt / 1000;
+    const plays = stream.plays;
+    stream.plays = null;
+    if (!plays) return;
+    this.audio.play().then(
+      () => plays.forEach((play) => play.resolve()),
+      (error: unknown) => plays.forEach((play) => play.reject(error)),
+    );
+  }
+
   release(): void {
-    this.generation += 1;
-    this.detach();
-    this.streamingError = null;
+    this.letGo('The play() request was interrupted by a new load request.');
+    this.opened = null;
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
   }
 
   play(): Promise<void> {
+    const stream = this.stream;
+    if (this.streamingError && !stream?.attachment) {
+      return Promise.reject(domError('NotSupportedError', this.streamingError.message));
+    }
+    if (stream && !stream.attachment) {
+      return new Promise((resolve, reject) => (stream.plays ??= []).push({ resolve, reject }));
+    }
     return this.audio.play();
   }
 
   pause(): void {
+    if (this.stream?.plays) {
+      this.settlePlays(domError('AbortError', 'The play() request was interrupted by a call to pause().'));
+    }
     this.audio.pause();
   }
 
   seek(position: number): void {
-    this.audio.currentTime = position / 1000;
+    const stream = this.stream;
+    if (stream && !stream.attachment) stream.startAt = Math.max(0, position);
+    else this.audio.currentTime = position / 1000;
   }
 
   get currentTime(): number {
+    const stream = this.stream;
+    if (stream && !stream.attachment) return stream.startAt;
     return this.audio.currentTime * 1000;
   }
 
   get duration(): number | null {
     const seconds = this.audio.duration;
-    return Number.isFinite(seconds) ? seconds * 1000 : null;
+    return Number.isFinite(seconds) && !this.live ? seconds * 1000 : null;
+  }
+
+  get live(): boolean {
+    if (this.stream?.attachment) return this.stream.attachment.isLive;
+    return this.audio.duration === Infinity;
   }
 
   get bufferedEnd(): number {
@@ -122,6 +219,7 @@ export class HtmlAudioElement implements AudioElement {
   }
 
   get paused(): boolean {
+    if (this.stream?.plays) return false;
     return this.audio.paused;
   }
 
@@ -140,16 +238,29 @@ export class HtmlAudioElement implements AudioElement {
     return () => this.audio.removeEventListener(event, listener);
   }
 
-  private detach(): void {
-    const attachment = this.attachment;
-    this.attachment = null;
-    if (!attachment) return;
-    const detaching = attachment
-      .then((a) => a?.destroy())
+  /** Drops what is open: waiting play requests are interrupted and the library lets go of the element. */
+  private letGo(why: string): void {
+    this.generation += 1;
+    this.settlePlays(domError('AbortError', why));
+    this.stream?.abort.abort();
+    this.stream = null;
+    this.streamingError = null;
+    const attaching = this.attaching;
+    this.attaching = null;
+    if (!attaching) return;
+    const detaching = attaching
+      .then((attachment) => attachment?.destroy())
       .catch(() => undefined)
       .then(() => {
         if (this.detaching === detaching) this.detaching = null;
       });
     this.detaching = detaching;
+  }
+
+  private settlePlays(error: Error): void {
+    const plays = this.stream?.plays;
+    if (!plays) return;
+    this.stream!.plays = null;
+    for (const play of plays) play.reject(error);
   }
 }

@@ -1,5 +1,5 @@
 import type { AudioElement, AudioElementEvent, ElementError } from './audio-element';
-import type { UriAudioSource } from './audio-source';
+import { refusedAddress, type UriAudioSource } from './audio-source';
 
 export type SlotStatus = 'empty' | 'loading' | 'ready' | 'failed';
 
@@ -31,7 +31,17 @@ export class ElementSlot {
     this.disposers = FOLLOWED.map((event) => element.on(event, () => onEvent(this, event)));
   }
 
+  /** Opens the source's address; one the element must not be given stands failed, never opened. */
   open(source: UriAudioSource, position: number, speed: number): void {
+    const refusal = refusedAddress(source.uri);
+    if (refusal) {
+      if (this.source) this.element.release();
+      this.source = source;
+      this.status = 'failed';
+      this.opened = false;
+      this.failure = { kind: 'unsupported', message: refusal };
+      return;
+    }
     this.source = source;
     this.status = 'loading';
     this.opened = false;

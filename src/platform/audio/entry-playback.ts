@@ -33,6 +33,8 @@ export class EntryPlayback {
   readonly processing = new ValueSubject<ProcessingState>('idle');
   readonly speed = new ValueSubject(1);
   readonly duration = new ValueSubject<number | null>(null);
+  /** Whether the current entry is a live stream, which has no duration. */
+  readonly live = new ValueSubject(false);
   readonly events: ValueSubject<PlaybackEvent>;
   readonly failures = new Subject<EntryFailure>();
   readonly waiters = new PlayerWaiters();
@@ -191,7 +193,9 @@ export class EntryPlayback {
 
   publishDuration(): void {
     const holder = this.holder;
-    this.duration.set(holder && holder.opened ? holder.element.duration : null);
+    const opened = holder !== null && holder.opened;
+    this.duration.set(opened ? holder.element.duration : null);
+    this.live.set(opened && holder.element.live);
   }
 
   /** Publishes a playback event with the state as it is now. */

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { EntryFailure } from './audio-player';
+import { audioSourceFor } from './audio-source';
 import { audioRig, songUri } from '../../test-support/audio-test-rig';
 
 describe('failures', () => {
@@ -82,4 +83,27 @@ describe('failures', () => {
     await rig.clock.advance(60_000);
     expect(failures).toHaveLength(1);
   });
+
+  test.each(['file:///sdcard/Music/1.mp3', 'javascript:alert(1)', 'data:audio/wav;base64,UklGRg==', 'null'])(
+    'an entry whose address is %s never reaches an element, nor is preloaded; it is reported when reached',
+    async (address) => {
+      const rig = audioRig(3, 5000);
+      // Even a network that would serve it is never asked.
+      rig.network.add(address, 5000);
+      await rig.source.removeAt(1);
+      await rig.source.insert(1, audioSourceFor(address));
+      const failures: EntryFailure[] = [];
+      rig.player.entryFailed.subscribe((failure) => failures.push(failure));
+      void rig.player.setAudioSource(rig.source);
+      void rig.player.play();
+      await rig.clock.advance(1000);
+      expect(rig.sounding()).toBe(songUri(0));
+      expect(failures).toEqual([]);
+      await rig.clock.advance(5000);
+      expect(failures.map((f) => [f.index, f.kind])).toEqual([[1, 'cannot-open']]);
+      expect(failures[0]!.message).toContain(address);
+      expect(rig.network.opened).not.toContain(address);
+      expect(rig.player.playing.value).toBe(false);
+    },
+  );
 });

@@ -4,9 +4,14 @@ import type { VirtualClock } from '../../test-support/virtual-clock';
 /** A stream the fake network can serve, or a failure it answers with. */
 export interface FakeStream {
   readonly duration: number;
+  /** A live stream: it has no end and never ends. */
+  readonly live?: boolean;
   /** How the open fails: the address is missing, or the element cannot play it. */
   readonly failure?: 'not-found' | 'unsupported';
 }
+
+/** How far ahead of its position a live stream is buffered. */
+const LIVE_BUFFER_AHEAD = 10_000;
 
 function domError(name: string, message: string): Error {
   const error = new Error(message);
@@ -34,6 +39,12 @@ export class FakeAudioNetwork {
 
   add(uri: string, duration: number): this {
     this.streams.set(uri, { duration });
+    return this;
+  }
+
+  /** A live stream: it plays on for ever. */
+  addLive(uri: string): this {
+    this.streams.set(uri, { duration: 0, live: true });
     return this;
   }
 
@@ -67,6 +78,7 @@ export class FakeAudioElement implements AudioElement {
   private isPaused = true;
   private rate = 1;
   private length: number | null = null;
+  private isLive = false;
   private failure: ElementError | null = null;
   private generation = 0;
   private plays: { resolve: () => void; reject: (error: Error) => void }[] = [];
@@ -138,8 +150,14 @@ export class FakeAudioElement implements AudioElement {
     return this.length;
   }
 
+  get live(): boolean {
+    return this.isLive;
+  }
+
+  /** A finished stream is buffered to its end; a live one some seconds ahead. */
   get bufferedEnd(): number {
-    return this.ready && this.length != null ? this.length : 0;
+    if (!this.ready) return 0;
+    return this.length ?? this.currentTime + LIVE_BUFFER_AHEAD;
   }
 
   get playbackRate(): number {
@@ -201,8 +219,9 @@ export class FakeAudioElement implements AudioElement {
       return;
     }
     this.ready = true;
-    this.length = stream.duration;
-    this.base = Math.min(this.base, stream.duration);
+    this.isLive = stream.live === true;
+    this.length = this.isLive ? null : stream.duration;
+    if (this.length != null) this.base = Math.min(this.base, this.length);
     this.emit('loadedmetadata');
     this.emit('durationchange');
     this.emit('canplay');
@@ -256,6 +275,7 @@ export class FakeAudioElement implements AudioElement {
     this.since = null;
     this.isPaused = true;
     this.length = null;
+    this.isLive = false;
     this.failure = null;
   }
 

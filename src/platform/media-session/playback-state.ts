@@ -52,6 +52,8 @@ export interface MediaPlaybackState {
   /** The position (ms) at `updateTime`. */
   readonly position: number;
   readonly bufferedPosition: number;
+  /** Whether the current song is a live stream: it has no end to show or seek to. */
+  readonly isLive: boolean;
   readonly speed: number;
   /** When `position` was taken, on the player's clock. */
   readonly updateTime: number;
@@ -69,6 +71,7 @@ export const INITIAL_PLAYBACK_STATE: MediaPlaybackState = Object.freeze({
   systemActions: [],
   position: 0,
   bufferedPosition: 0,
+  isLive: false,
   speed: 1,
   updateTime: 0,
   queueIndex: null,
