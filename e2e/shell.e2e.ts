@@ -1,4 +1,5 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rowSong } from './support/names';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
@@ -41,7 +42,7 @@ test('"다음에 쓸게요" in a browser tab ends on a page that says the app wa
   await page.goto('/');
   const third = page.locator(rows).nth(2);
   await third.waitFor();
-  const title = (await third.innerText()).split('\n')[0] ?? '';
+  const { title } = rowSong(await third.innerText());
   await third.click();
   await page.waitForURL('**/player');
   await page.goBack();

@@ -15,7 +15,7 @@ const songOf = (form: StreamingForm) => STREAMED_SONGS.find((song) => song.form 
 async function searchStreamedSongs(page: Page) {
   await page.goto('/');
   await page.locator('[aria-label="곡 목록"] [role="button"]').first().waitFor();
-  await page.getByRole('navigation', { name: '홈 탭' }).getByText('검색').click();
+  await page.getByRole('tablist', { name: '홈 탭' }).getByText('검색').click();
   const panel = page.getByRole('tabpanel', { name: '검색' });
   const field = panel.getByRole('textbox', { name: HINT });
   await field.click();
