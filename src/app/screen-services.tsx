@@ -8,6 +8,8 @@ import type { ServiceRegistry } from '../core/service-registry';
 import { FavouritesToken, LikeButton, type FavouriteOperations } from '../library';
 import {
   PlaybackViewToken,
+  VolumeAndSleepToken,
+  type VolumeAndSleepView,
   PlayRequestsToken,
   type PlaybackView,
   type PlayRequestOperations,
@@ -25,7 +27,7 @@ export interface ScreenServiceParts {
   readonly platform: Platform;
   readonly logger: Logger;
   /** The playback handler, as the screens see it. */
-  readonly playback: PlaybackView;
+  readonly playback: PlaybackView & VolumeAndSleepView;
   readonly requests: PlayRequestOperations;
   readonly favourites: FavouriteOperations;
   readonly notices: NoticeCenter;
@@ -48,6 +50,7 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   registry.register(NoticesToken, parts.notices);
   registry.register(CatalogueToken, catalogueDeps(platform, logger));
   registry.register(PlaybackViewToken, playback);
+  registry.register(VolumeAndSleepToken, playback);
   registry.register(PlayRequestsToken, requests);
   registry.register(PlaySongsToken, (startIndex, songs, shuffle) =>
     requests.playSongs(startIndex, songs, shuffle),

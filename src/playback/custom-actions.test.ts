@@ -13,6 +13,7 @@ describe('reading a request', () => {
     ['sleepTimer', null, { name: 'sleepTimer', time: null }],
     ['sleepCounter', { count: 2 }, { name: 'sleepCounter', count: 2 }],
     ['sleepCounter', { count: 1.5 }, { name: 'sleepCounter', count: null }],
+    ['cancelSleepCounter', null, { name: 'cancelSleepCounter' }],
     ['setBandGain', { band: 2, gain: 0.5 }, { name: 'setBandGain', band: 2, gain: 0.5 }],
     ['fastForward', null, { name: 'fastForward' }],
     ['rewind', { time: 3 }, { name: 'rewind' }],

@@ -9,8 +9,9 @@ import { ServiceToken } from '../core/service-registry';
 import type { RepeatMode } from '../core/repeat-mode';
 import type { MediaPlaybackState, ShuffleMode } from '../platform/media-session/playback-state';
 import type { QueueState } from './queue-order';
+import type { SleepState } from './sleep-controls';
 
-export type { QueueState };
+export type { QueueState, SleepState };
 
 /**
  * The media-session playback state, as far as the screens read it. Its position is the one in the
@@ -57,6 +58,18 @@ export interface PlaybackView {
   customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<void>;
 }
 
+/** The volume and the sleep forms, which the sleep timer, the player and the keyboard follow. */
+export interface VolumeAndSleepView {
+  /** The listener's volume, from 0 to 1, and whether it is muted. */
+  readonly volume: Observable<number>;
+  readonly muted: Observable<boolean>;
+  /** What is set to stop playback: the sleep timer's end, the songs the sleep counter has left. */
+  readonly sleepState: Observable<SleepState>;
+  /** From 0 to 1; it unmutes. */
+  setVolume(volume: number): Promise<void>;
+  setMuted(muted: boolean): Promise<void>;
+}
+
 /** Tells the listener how a request went ("재생목록에 추가되었습니다." …). */
 export type Notify = (message: string) => void;
 
@@ -72,4 +85,5 @@ export interface PlayRequestOperations {
 }
 
 export const PlaybackViewToken = new ServiceToken<PlaybackView>('PlaybackView');
+export const VolumeAndSleepToken = new ServiceToken<VolumeAndSleepView>('VolumeAndSleep');
 export const PlayRequestsToken = new ServiceToken<PlayRequestOperations>('PlayRequests');
