@@ -19,6 +19,7 @@ import {
 import type { Clock } from '../core/clock';
 import { CacheKeys, SettingsKeys, readKey, writeKey } from '../core/local-store';
 import { errorText, rootLogger, type Logger } from '../core/logger';
+import type { ObservableValue } from '../core/observable-value';
 import type { PlayableItem } from '../core/playable-item';
 import type { Random } from '../core/random';
 import { ServiceToken } from '../core/service-registry';
@@ -85,7 +86,7 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
   readonly volume = new BehaviorSubject<number>(1);
   readonly muted = new BehaviorSubject<boolean>(false);
   /** What is set to stop playback: the sleep timer's end, the songs the sleep counter has left. */
-  readonly sleepState: Observable<SleepState>;
+  readonly sleepState: ObservableValue<SleepState>;
   /** The share of the volume the sleep timer's fade leaves. */
   private fadeGain = 1;
 
@@ -118,7 +119,7 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
       },
       changed: (state) => this.keepSleep(state),
     });
-    this.sleepState = this.sleep.state.asObservable();
+    this.sleepState = this.sleep.state;
     this.presses = new PressWindow(this.clock, (presses) => void this.pressWindowClosed(presses));
     this.continuousSeek = new ContinuousSeek({
       clock: this.clock,

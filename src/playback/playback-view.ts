@@ -4,6 +4,7 @@
  */
 import type { Observable } from 'rxjs';
 import type { SongRecord } from '../catalogue';
+import type { ObservableValue } from '../core/observable-value';
 import type { PlayableItem } from '../core/playable-item';
 import { ServiceToken } from '../core/service-registry';
 import type { RepeatMode } from '../core/repeat-mode';
@@ -61,10 +62,10 @@ export interface PlaybackView {
 /** The volume and the sleep forms, which the sleep timer, the player and the keyboard follow. */
 export interface VolumeAndSleepView {
   /** The listener's volume, from 0 to 1, and whether it is muted. */
-  readonly volume: Observable<number>;
-  readonly muted: Observable<boolean>;
+  readonly volume: ObservableValue<number>;
+  readonly muted: ObservableValue<boolean>;
   /** What is set to stop playback: the sleep timer's end, the songs the sleep counter has left. */
-  readonly sleepState: Observable<SleepState>;
+  readonly sleepState: ObservableValue<SleepState>;
   /** From 0 to 1; it unmutes. */
   setVolume(volume: number): Promise<void>;
   setMuted(muted: boolean): Promise<void>;

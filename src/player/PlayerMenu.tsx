@@ -18,7 +18,7 @@ import { rem } from '../ui/rem';
 import type { PlaybackView } from '../playback';
 import { largeLyricsNotice } from './player-rules';
 import { storedSleepMinutes } from './sleep-timer';
-import { SleepTimerDialog } from './SleepTimerDialog';
+import { SleepLeft, SleepTimerDialog } from './SleepTimerDialog';
 import { useLogger, useNotices, usePlatform } from '../ui/services';
 import { AddToPlaylistSheetSlot } from '../catalogue';
 import type { PlayableItem } from '../core/playable-item';
@@ -93,6 +93,7 @@ export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: Pl
             <TextIncreaseRoundedIcon />
           </IconButton>
         </Tooltip>
+        <SleepLeft />
         <Tooltip title={SLEEP_TIMER_LABEL}>
           <IconButton aria-label={SLEEP_TIMER_LABEL} onClick={openSleepTimer} sx={{ color: ON_ARTWORK }}>
             <BedtimeRoundedIcon />
