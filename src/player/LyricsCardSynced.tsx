@@ -119,7 +119,7 @@ export function SyncedLyrics({ lines, big, active, area }: SyncedLyricsProps) {
           color: 'songwick.onArtwork.primary',
           wordBreak: 'keep-all',
           overflowWrap: 'anywhere',
-          opacity: state === 'current' ? 1 : state === 'past' ? 0.4 : 0.7,
+          opacity: state === 'current' ? 1 : state === 'past' ? 0.35 : 0.6,
           transition: 'opacity 250ms',
           textShadow: state === 'current' ? '0 0 12px rgba(255, 255, 255, 0.35)' : 'none',
         } as const;
