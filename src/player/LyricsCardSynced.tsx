@@ -108,7 +108,9 @@ export function SyncedLyrics({ lines, big, active, area }: SyncedLyricsProps) {
         const look = {
           display: 'block',
           width: '100%',
-          py: rem(5),
+          // Each line is a control of 44 px at least.
+          minHeight: rem(44),
+          py: rem(8),
           px: 0,
           m: 0,
           border: 0,
@@ -116,6 +118,7 @@ export function SyncedLyrics({ lines, big, active, area }: SyncedLyricsProps) {
           textAlign: 'start',
           font: 'inherit',
           lineHeight: 1.6,
+          boxSizing: 'border-box',
           color: 'songwick.onArtwork.primary',
           wordBreak: 'keep-all',
           overflowWrap: 'anywhere',
