@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import {
   RootApp,
   StartUpErrorPage,
+  registerPlaylistSheet,
   registerScreenServices,
   runStartUp,
   setAppConfig,
@@ -129,6 +130,7 @@ async function main(): Promise<void> {
           favourites: lists,
           notices,
         });
+        registerPlaylistSheet(registry);
         show(<RootApp registry={registry} notices={notices} />);
       },
     });

@@ -26,6 +26,6 @@ export {
   type StartUpParts,
 } from './start-up';
 export { RootApp } from './RootApp';
-export { registerScreenServices } from './screen-services';
+export { registerPlaylistSheet, registerScreenServices } from './screen-services';
 export { startUpErrorText } from './start-up';
 export { StartUpErrorPage } from './StartUpErrorPage';

@@ -3,10 +3,24 @@
  * services under its own token, and the slots that lower layers leave for higher ones.
  */
 import Box from '@mui/material/Box';
-import { catalogueDeps, CatalogueToken, PlaySongsToken, SongRowEndSlot } from '../catalogue';
+import {
+  AddToPlaylistSheetSlot,
+  catalogueDeps,
+  CatalogueToken,
+  PlaySongsToken,
+  SongRowEndSlot,
+} from '../catalogue';
 import { LoggerToken, type Logger } from '../core/logger';
 import type { ServiceRegistry } from '../core/service-registry';
-import { FavouritesToken, LikeButton, type FavouriteOperations } from '../library';
+import {
+  addToPlaylistSheet,
+  FavouritesToken,
+  LikeButton,
+  Playlists,
+  PlaylistsToken,
+  SongLists,
+  type FavouriteOperations,
+} from '../library';
 import {
   PlaybackViewToken,
   PlayRequestsToken,
@@ -16,7 +30,7 @@ import {
 import { MiniPlayer } from '../player';
 import { PlatformToken, type Platform } from '../platform/platform';
 import { NoticesToken, type NoticeCenter } from '../ui/notices';
-import { PageFooterSlot } from '../ui/slots';
+import { MiniPlayerSlot, PageFooterSlot } from '../ui/slots';
 import type { SongRecord } from '../catalogue';
 import { SongMenuActionsToken, unescapeEntities } from '../catalogue';
 import { AppConfigToken, shareText } from './app-config';
@@ -65,4 +79,17 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   registry.register(FavouritesToken, parts.favourites);
   registry.register(SongRowEndSlot, rowHeart);
   registry.register(PageFooterSlot, mainPageFooter);
+  registry.register(MiniPlayerSlot, () => <MiniPlayer />);
+  registry.register(
+    PlaylistsToken,
+    new Playlists(platform.boxStore, new SongLists(platform.boxStore), logger),
+  );
+}
+
+/**
+ * Offers the add-to-playlist sheet wherever a song's menu has "내 재생목록에 담기". Apart from the other
+ * services, so a screen test can show a menu without it.
+ */
+export function registerPlaylistSheet(registry: ServiceRegistry): void {
+  registry.register(AddToPlaylistSheetSlot, addToPlaylistSheet);
 }

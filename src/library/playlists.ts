@@ -40,11 +40,17 @@ export class Playlists {
     return { ...readKey(this.store, SettingsKeys.playlistDetails, {}, this.logger) };
   }
 
-  /** Puts "Favorite Songs" at the front of the register when it is missing there. */
+  /** Opens the list's box, as its list screen needs it. */
+  async openList(listName: string): Promise<void> {
+    await this.store.open(listName);
+  }
+
+  /** Stores the register with "Favorite Songs" at its front when it is absent or misses it. */
   async ensureFavouritesListed(): Promise<void> {
-    const names = this.names();
-    if (!names.includes(FAVORITE_SONGS)) {
-      await writeKey(this.store, SettingsKeys.playlistNames, [FAVORITE_SONGS, ...names]);
+    const stored = readKey<string[] | null>(this.store, SettingsKeys.playlistNames, null, this.logger);
+    if (stored === null) await writeKey(this.store, SettingsKeys.playlistNames, [...DEFAULT_NAMES]);
+    else if (!stored.includes(FAVORITE_SONGS)) {
+      await writeKey(this.store, SettingsKeys.playlistNames, [FAVORITE_SONGS, ...stored]);
     }
   }
 

@@ -29,3 +29,10 @@ export const PageFooterSlot = new SlotToken<void>('PageFooter');
 export function PageFooter() {
   return useSlot(PageFooterSlot)();
 }
+
+/** The mini player alone, at the foot of a page that shows no banner. */
+export const MiniPlayerSlot = new SlotToken<void>('MiniPlayer');
+
+export function MiniPlayerFooter() {
+  return useSlot(MiniPlayerSlot)();
+}
