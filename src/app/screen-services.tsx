@@ -32,7 +32,7 @@ import { PlatformToken, type Platform } from '../platform/platform';
 import { NoticesToken, type NoticeCenter } from '../ui/notices';
 import { MiniPlayerSlot, PageFooterSlot } from '../ui/slots';
 import type { SongRecord } from '../catalogue';
-import { SongMenuActionsToken, unescapeEntities } from '../catalogue';
+import { SongListActionsToken, SongMenuActionsToken, unescapeEntities } from '../catalogue';
 import { AppConfigToken, shareText } from './app-config';
 
 export interface ScreenServiceParts {
@@ -76,14 +76,18 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
       return platform.share.shareText(shareText(config, platform.buildSettings));
     },
   });
+  const playlists = new Playlists(platform.boxStore, new SongLists(platform.boxStore), logger);
+  registry.register(SongListActionsToken, {
+    addListToQueue: (songs, listName) => requests.addListToQueue(songs, listName, notify),
+    saveAsPlaylist: async (title, songs) => {
+      await playlists.saveAsPlaylist(title, songs);
+    },
+  });
   registry.register(FavouritesToken, parts.favourites);
   registry.register(SongRowEndSlot, rowHeart);
   registry.register(PageFooterSlot, mainPageFooter);
   registry.register(MiniPlayerSlot, () => <MiniPlayer />);
-  registry.register(
-    PlaylistsToken,
-    new Playlists(platform.boxStore, new SongLists(platform.boxStore), logger),
-  );
+  registry.register(PlaylistsToken, playlists);
 }
 
 /**
