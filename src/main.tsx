@@ -30,6 +30,7 @@ import { IndexedDbBoxStore } from './platform/box-store/indexed-db-box-store';
 import { BrowserClipboard } from './platform/clipboard/browser-clipboard';
 import { BrowserConnectivity } from './platform/connectivity/browser-connectivity';
 import { BrowserDeviceIntegrity } from './platform/device-integrity/browser-device-integrity';
+import { BrowserFiles } from './platform/files/browser-files';
 import { BrowserHaptics } from './platform/haptics/browser-haptics';
 import { FetchHttpClient } from './platform/http-client/browser-http-client';
 import { browserAddressLauncher } from './platform/address-launcher/browser-address-launcher';
@@ -64,6 +65,7 @@ function browserPlatform(): Platform {
     appWindow: new BrowserAppWindow(() => root?.unmount()),
     launcher: browserAddressLauncher(),
     share: new BrowserShare(),
+    files: new BrowserFiles(),
     haptics: new BrowserHaptics(),
     clipboard: new BrowserClipboard(),
     http,

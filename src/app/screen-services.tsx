@@ -16,6 +16,8 @@ import {
   addToPlaylistSheet,
   FavouritesToken,
   LikeButton,
+  PlaylistExchange,
+  PlaylistExchangeToken,
   Playlists,
   PlaylistsToken,
   SongLists,
@@ -60,7 +62,8 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   registry.register(PlatformToken, platform);
   registry.register(LoggerToken, logger);
   registry.register(NoticesToken, parts.notices);
-  registry.register(CatalogueToken, catalogueDeps(platform, logger));
+  const catalogue = catalogueDeps(platform, logger);
+  registry.register(CatalogueToken, catalogue);
   registry.register(PlaybackViewToken, playback);
   registry.register(PlayRequestsToken, requests);
   registry.register(PlaySongsToken, (startIndex, songs, shuffle) =>
@@ -76,7 +79,8 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
       return platform.share.shareText(shareText(config, platform.buildSettings));
     },
   });
-  const playlists = new Playlists(platform.boxStore, new SongLists(platform.boxStore), logger);
+  const summaries = new SongLists(platform.boxStore);
+  const playlists = new Playlists(platform.boxStore, summaries, logger);
   registry.register(SongListActionsToken, {
     addListToQueue: (songs, listName) => requests.addListToQueue(songs, listName, notify),
     saveAsPlaylist: async (title, songs) => {
@@ -88,6 +92,18 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   registry.register(PageFooterSlot, mainPageFooter);
   registry.register(MiniPlayerSlot, () => <MiniPlayer />);
   registry.register(PlaylistsToken, playlists);
+  registry.register(
+    PlaylistExchangeToken,
+    new PlaylistExchange({
+      store: platform.boxStore,
+      playlists,
+      summaries,
+      files: platform.files,
+      share: platform.share,
+      catalogue,
+      logger,
+    }),
+  );
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { pickedFile } from '../platform/files/fake-files';
 import { screenKit } from '../test-support/screen-test-kit';
 import { PlaylistsScreen } from './PlaylistsScreen';
 
@@ -196,5 +197,28 @@ describe('PlaylistsScreen', () => {
     fireEvent.click(within(list()).getByRole('button', { name: '드라이브' }));
     expect(await screen.findByRole('heading', { name: '드라이브' })).toBeTruthy();
     expect(kit.platform.boxStore.isOpen('드라이브')).toBe(true);
+  });
+
+  test('내보내기 saves the two files, and 재생목록 가져오기 makes a new list of the sidecar', async () => {
+    const { kit, notices } = await shown(async (kit) => {
+      const store = kit.platform.boxStore;
+      await store.box('settings').put('playlistNames', ['Favorite Songs', '드라이브']);
+      await (await store.open('드라이브')).put('1', { id: '1', title: '봄날', url: 'https://media.test/1' });
+    });
+    await chooseFromMenu('드라이브', '내보내기');
+    await waitFor(() => expect(notices).toEqual(['"드라이브" 재생목록을 내보냈습니다']));
+    const [m3u8, sidecar] = kit.platform.files.saved;
+    expect([m3u8?.name, sidecar?.name]).toEqual(['드라이브.m3u8', '드라이브.json']);
+
+    kit.platform.files.picks.push(pickedFile('드라이브.json', sidecar?.text ?? ''));
+    fireEvent.click(screen.getByRole('button', { name: '재생목록 가져오기' }));
+    await waitFor(() => expect(rowNames()).toEqual(['Favorite Songs', '드라이브', '드라이브 (1)']));
+    expect(notices.at(-1)).toBe('"드라이브 (1)" 재생목록을 가져왔습니다');
+    expect(within(list()).getAllByRole('listitem')[2]?.textContent).toBe('드라이브 (1)1 곡');
+
+    kit.platform.files.picks.push(pickedFile('망가짐.json', (sidecar?.text ?? '').slice(0, 30)));
+    fireEvent.click(screen.getByRole('button', { name: '재생목록 가져오기' }));
+    await waitFor(() => expect(notices.at(-1)).toBe('재생목록 파일이 손상되어 읽을 수 없습니다.'));
+    expect(rowNames()).toHaveLength(3);
   });
 });

@@ -8,6 +8,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import CallMergeRoundedIcon from '@mui/icons-material/CallMergeRounded';
+import FileUploadRoundedIcon from '@mui/icons-material/FileUploadRounded';
 import PlaylistAddRoundedIcon from '@mui/icons-material/PlaylistAddRounded';
 import { SettingsKeys } from '../core/local-store';
 import { errorText } from '../core/logger';
@@ -23,8 +24,10 @@ import { NameInputDialog } from './NameInputDialog';
 import { libraryListPage } from './pages';
 import { LIST_PICTURE_SIZE, PlaylistPicture } from './PlaylistPicture';
 import { PlaylistRowMenu, type RowChoice } from './PlaylistRowMenu';
+import { PlaylistFileError } from './playlist-files';
+import { importedNotice } from './playlist-files-exchange';
 import { DEFAULT_NAMES, countLine, displayName, ownSummary } from './playlists';
-import { usePlaylists } from './usePlaylists';
+import { usePlaylistExchange, usePlaylists } from './usePlaylists';
 
 export const PLAYLISTS_TITLE = '재생목록';
 export const CREATE_LIST = '재생목록 만들기';
@@ -32,6 +35,9 @@ export const CREATE_TITLE = '새 재생목록 만들기';
 export const MERGE_LISTS = '재생목록 합치기';
 export const RENAME_TITLE = '이름 수정하기';
 export const DELETED = ' 삭제됨';
+export const IMPORT_LIST = '재생목록 가져오기';
+export const EXPORTED = ' 재생목록을 내보냈습니다';
+export const EXCHANGE_FAILED = '재생목록 파일을 처리하지 못했습니다.';
 
 type Dialog =
   | { readonly kind: 'create' }
@@ -62,6 +68,7 @@ function ActionRow({ icon, label, onClick }: { icon: ReactNode; label: string; o
 export function PlaylistsScreen() {
   const { boxStore } = usePlatform();
   const playlists = usePlaylists();
+  const exchange = usePlaylistExchange();
   const notices = useNotices();
   const logger = useLogger();
   const page = usePage();
@@ -121,10 +128,37 @@ export function PlaylistsScreen() {
         void playlists.delete(position, listName).catch(logged('delete playlist'));
         return;
       case 'export':
+        void exchange
+          .exportList(listName)
+          .then(() => {
+            if (page.isShown()) notices.showNotice(`"${shownName}"${EXPORTED}`);
+          })
+          .catch(failed('export playlist'));
+        return;
       case 'share':
+        void exchange.shareList(listName).catch(failed('share playlist'));
         return;
     }
   };
+
+  /** Logs the failure and tells the listener, in the file's own words where it has them. */
+  const failed = (what: string) => (error: unknown) => {
+    if (!(error instanceof PlaylistFileError)) logged(what)(error);
+    else logger.info(`${what} : ${error.message}`);
+    if (page.isShown())
+      notices.showNotice(error instanceof PlaylistFileError ? error.message : EXCHANGE_FAILED);
+  };
+
+  // The picker opens at once, within the tap.
+  const importList = () =>
+    void exchange
+      .pick()
+      .then(async (file) => {
+        if (!file) return;
+        const imported = await exchange.importFile(file);
+        if (page.isShown()) notices.showNotice(importedNotice(imported));
+      })
+      .catch(failed('import playlist'));
 
   return (
     <Box
@@ -142,6 +176,11 @@ export function PlaylistsScreen() {
             icon={<CallMergeRoundedIcon sx={{ fontSize: rem(30) }} />}
             label={MERGE_LISTS}
             onClick={() => setDialog({ kind: 'merge' })}
+          />
+          <ActionRow
+            icon={<FileUploadRoundedIcon sx={{ fontSize: rem(30) }} />}
+            label={IMPORT_LIST}
+            onClick={importList}
           />
         </List>
         <List aria-label={PLAYLISTS_TITLE} disablePadding>
