@@ -44,6 +44,8 @@ import { DomToast } from './platform/toast/browser-toast';
 let root: Root | undefined;
 const http = new PrefetchingHttpClient(new FetchHttpClient());
 const container = document.getElementById('root')!;
+// Read before the app's history takes over the address.
+const openAt = window.location.pathname;
 
 function browserPlatform(): Platform {
   const settings = buildSettings();
@@ -133,7 +135,7 @@ async function main(): Promise<void> {
           notices,
         });
         registerPlaylistSheet(registry);
-        show(<RootApp registry={registry} notices={notices} />);
+        show(<RootApp registry={registry} notices={notices} openAt={openAt} />);
       },
     });
   } catch (error) {

@@ -33,6 +33,8 @@ export interface RootAppProps {
   /** Told of every lifecycle change (the resume advertisement listens). */
   readonly onLifecycle?: (change: LifecycleChange) => void;
   readonly startInterstitial?: EntryScreenProps['startInterstitial'];
+  /** The address the page was opened at. */
+  readonly openAt?: string;
 }
 
 function loggerOf(registry: ServiceRegistry): Logger {
@@ -90,10 +92,10 @@ function useLifecycle(onLifecycle: RootAppProps['onLifecycle']): void {
 }
 
 export function RootApp(props: RootAppProps) {
-  const { registry, notices, onLifecycle, startInterstitial } = props;
+  const { registry, notices, onLifecycle, startInterstitial, openAt } = props;
   useSystemChrome();
   useLifecycle(onLifecycle);
-  const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial })));
+  const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial, openAt })));
   const [history] = useState(browserHistory);
 
   return (

@@ -86,6 +86,7 @@ export function AlbumSongRows({ songs, header, scrollerRef, onOpen }: AlbumSongR
   const rowHeight = useSongRowHeightPx();
   return (
     <Virtuoso<SongRecord, Context>
+      role="region"
       aria-label="곡 목록"
       data-album-scroller=""
       style={{ height: '100%', overscrollBehaviorY: 'none' }}
