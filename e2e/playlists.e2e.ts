@@ -111,3 +111,56 @@ test('an album opened from the player is saved as a playlist; lists are renamed,
   await page.getByRole('heading', { name: saved }).waitFor();
   await context.close();
 });
+
+test('a list exported as M3U8 and JSON comes back whole through 재생목록 가져오기', async () => {
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
+  await page.goto('/');
+  await page.locator(chartRows).first().waitFor();
+  // Two chart songs into the favourites.
+  const hearts = page.getByRole('button', { name: '즐겨찾기', exact: true });
+  await hearts.first().tap();
+  await hearts.first().tap();
+  await expect.poll(async () => Object.keys((await storedBox(page, 'favorite songs')) ?? {}).length).toBe(2);
+
+  await page.goto('/playlists');
+  await expect.poll(() => listRows(page)).toEqual(['Favorite Songs2 곡']);
+  const downloads: { name: string; text: string }[] = [];
+  page.on('download', (download) => {
+    void download.path().then(async (path) => {
+      const { readFile } = await import('node:fs/promises');
+      downloads.push({ name: download.suggestedFilename(), text: await readFile(path, 'utf8') });
+    });
+  });
+  await chooseFromRowMenu(page, 'Favorite Songs', '내보내기');
+  await page.getByText('"Favorite Songs" 재생목록을 내보냈습니다').waitFor();
+  await expect
+    .poll(() => downloads.map((file) => file.name).sort())
+    .toEqual(['Favorite Songs.json', 'Favorite Songs.m3u8']);
+  const m3u8 = downloads.find((file) => file.name.endsWith('.m3u8'))?.text ?? '';
+  expect(m3u8.split('\n').slice(0, 2)).toEqual(['#EXTM3U', '#PLAYLIST:Favorite Songs']);
+  expect(m3u8.match(/^#EXTINF:\d+,.+ - .+$/gm)).toHaveLength(2);
+
+  const sidecar = downloads.find((file) => file.name.endsWith('.json'))?.text ?? '';
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '재생목록 가져오기' }).tap();
+  await (
+    await chooser
+  ).setFiles({ name: 'Favorite Songs.json', mimeType: 'application/json', buffer: Buffer.from(sidecar) });
+  await page.getByText('"Favorite Songs (1)" 재생목록을 가져왔습니다').waitFor();
+  await expect.poll(() => listRows(page)).toEqual(['Favorite Songs2 곡', 'Favorite Songs (1)2 곡']);
+  expect(await storedBox(page, 'favorite songs (1)')).toEqual(await storedBox(page, 'favorite songs'));
+
+  // A cut file changes nothing.
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '재생목록 가져오기' }).tap();
+  await (
+    await again
+  ).setFiles({
+    name: 'cut.m3u8',
+    mimeType: 'audio/x-mpegurl',
+    buffer: Buffer.from(m3u8.slice(0, m3u8.lastIndexOf('\n', m3u8.length - 2) + 1)),
+  });
+  await page.getByText('재생목록 파일이 손상되어 읽을 수 없습니다.').waitFor();
+  expect(await listRows(page)).toEqual(['Favorite Songs2 곡', 'Favorite Songs (1)2 곡']);
+  await context.close();
+});

@@ -137,14 +137,16 @@ export function AlbumHeader(props: AlbumHeaderProps) {
           </Typography>
           <Typography sx={{ ...line, ...clamp(3) }}>{countLine}</Typography>
           {subtitle ? <Typography sx={{ ...line, ...clamp(3) }}>{subtitle}</Typography> : null}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: rem(8), mt: rem(8) }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: rem(8), mt: rem(8) }}>
             <ButtonBase
               onClick={props.onPlay}
               disabled={!canPlay}
               sx={{
                 height: rem(36),
+                flex: 'none',
                 px: rem(16),
                 gap: rem(4),
+                whiteSpace: 'nowrap',
                 borderRadius: rem(18),
                 bgcolor: 'primary.main',
                 color: 'primary.contrastText',
@@ -165,6 +167,7 @@ export function AlbumHeader(props: AlbumHeaderProps) {
                   sx={{
                     width: rem(36),
                     height: rem(36),
+                    flex: 'none',
                     bgcolor: 'songwick.chip',
                     color: 'text.primary',
                     '&.Mui-disabled': { opacity: 0.5 },

@@ -81,6 +81,13 @@ describe('AddToPlaylistSheet', () => {
     await waitFor(() => expect(rows(sheet).map((row) => row.text)).toEqual(['재생목록 만들기', ...names]));
   });
 
+  test('"Favorite Songs" leads even when a list saved on a fresh installation registered itself alone', async () => {
+    const { sheet } = await shown(async (kit) => {
+      await kit.platform.boxStore.box('settings').put('playlistNames', ['봄 앨범']);
+    });
+    expect(rows(sheet).map((row) => row.text)).toEqual(['재생목록 만들기', 'Favorite Songs', '봄 앨범']);
+  });
+
   test('the song menu opens it where the app offers it', async () => {
     const kit = await screenKit();
     registerPlaylistSheet(kit.registry);

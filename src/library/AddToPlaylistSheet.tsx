@@ -14,6 +14,7 @@ import { errorText } from '../core/logger';
 import { useBackInterceptor } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
 import { useLogger, useNotices } from '../ui/services';
+import { FAVORITE_SONGS } from './favourites';
 import { NameInputDialog } from './NameInputDialog';
 import { LIST_PICTURE_SIZE, PlaylistPicture } from './PlaylistPicture';
 import { displayName, ownSummary } from './playlists';
@@ -37,8 +38,12 @@ export function AddToPlaylistSheet({ item, onClose }: AddToPlaylistSheetProps) {
   const logger = useLogger();
   const [open, setOpen] = useState(true);
   const [creating, setCreating] = useState(false);
-  // The sheet's own copy, read when it opens.
-  const [names, setNames] = useState(() => playlists.names());
+  // The sheet's own copy, read when it opens; "Favorite Songs" always leads, as on the playlists screen
+  // (a list saved on a fresh installation registers itself alone).
+  const [names, setNames] = useState(() => {
+    const read = playlists.names();
+    return read.includes(FAVORITE_SONGS) ? read : [FAVORITE_SONGS, ...read];
+  });
   const [details] = useState(() => playlists.details());
   const shown = useRef(true);
   const close = () => {
