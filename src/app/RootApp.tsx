@@ -40,6 +40,8 @@ export interface RootAppProps {
   readonly startInterstitial?: EntryScreenProps['startInterstitial'];
   /** Drawn over the pages, inside the app's theme and services (the update prompt). */
   readonly overlay?: ReactNode;
+  /** The address the page was opened at. */
+  readonly openAt?: string;
 }
 
 function loggerOf(registry: ServiceRegistry): Logger {
@@ -96,10 +98,10 @@ function useLifecycle(onLifecycle: RootAppProps['onLifecycle']): void {
 }
 
 export function RootApp(props: RootAppProps) {
-  const { registry, notices, onLifecycle, startInterstitial, overlay } = props;
+  const { registry, notices, onLifecycle, startInterstitial, overlay, openAt } = props;
   useSystemChrome();
   useLifecycle(onLifecycle);
-  const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial })));
+  const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial, openAt })));
   const [history] = useState(browserHistory);
 
   return (

@@ -44,6 +44,7 @@ export { ArtistSongsScreen, type ArtistSongsScreenProps } from './ArtistSongsScr
 export { CatalogueToken } from './catalogue-deps';
 export { PlaySongsToken, type PlaySongs } from './catalogue-ports';
 export { SongMenuActionsToken, type SongMenuActions } from './catalogue-ports';
+export { SongListActionsToken, type SongListActions } from './catalogue-ports';
 export { SongRowEndSlot } from './CatalogueSlots';
 export { AddToPlaylistSheetSlot } from './CatalogueSlots';
 export { SongMenu, type SongMenuProps } from './SongMenu';

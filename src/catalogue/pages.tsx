@@ -1,5 +1,5 @@
 /** The catalogue's pages that other screens push, each loaded on demand, with typed arguments. */
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { later } from '../ui/navigation/later';
 import type { ArtistSongsScreenProps } from './ArtistSongsScreen';
 import type { SearchScreenProps } from './SearchScreen';
@@ -25,16 +25,9 @@ export function searchPage(props: SearchScreenProps = {}): ReactNode {
   return later(<SearchScreen {...props} />);
 }
 
-/** The album song-list screen, where the build has it. */
-const albumScreens = import.meta.glob<{ AlbumScreen: ComponentType<{ entry: SongListEntry }> }>(
-  './AlbumScreen.tsx',
-);
-const loadAlbumScreen = Object.values(albumScreens)[0];
-const AlbumScreen = loadAlbumScreen
-  ? lazy(() => loadAlbumScreen().then((module) => ({ default: module.AlbumScreen })))
-  : null;
+const AlbumScreen = lazy(() => import('./AlbumScreen'));
 
-/** An album's or a list entry's songs; null while the build has no album screen. */
-export const albumPage: ((entry: SongListEntry) => ReactNode) | null = AlbumScreen
-  ? (entry) => later(<AlbumScreen entry={entry} />)
-  : null;
+/** An album's or a list entry's songs. */
+export function albumPage(entry: SongListEntry): ReactNode {
+  return later(<AlbumScreen entry={entry} />);
+}
