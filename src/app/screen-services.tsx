@@ -2,7 +2,6 @@
  * Puts together what the screens reach, in one place for the app and for screen tests: each subsystem's
  * services under its own token, and the slots that lower layers leave for higher ones.
  */
-import Box from '@mui/material/Box';
 import {
   AddToPlaylistSheetSlot,
   catalogueDeps,

@@ -40,7 +40,7 @@ export {
 export { describeJson } from './catalogue-client';
 export { TopChartsTab } from './TopChartsTab';
 export { useCatalogue } from './useCatalogue';
-export { ArtistSongsScreen, type ArtistSongsScreenProps } from './ArtistSongsScreen';
+export type { ArtistSongsScreenProps } from './ArtistSongsScreen';
 export { CatalogueToken } from './catalogue-deps';
 export { PlaySongsToken, type PlaySongs } from './catalogue-ports';
 export { SongMenuActionsToken, type SongMenuActions } from './catalogue-ports';

@@ -132,7 +132,7 @@ describe('SongInfoBlock', () => {
           kit.platform.buildSettings,
         ),
       );
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${item.title}, `) }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${item.title} `) }));
     fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: entryName }));
     expect(await screen.findByText('al9 첫 곡')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
