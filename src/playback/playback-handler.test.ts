@@ -178,8 +178,10 @@ describe('songs that cannot be played', () => {
     const told: string[] = [];
     handler.messages.subscribe((message) => told.push(message));
     await queued(handler, 100, 5);
-    void handler.play();
+    // The play request itself fails with the first song that cannot be opened.
+    const playing = handler.play().catch((error: unknown) => error);
     await clock.advance(30_000);
+    expect(await playing).toBeInstanceOf(Error);
     expect(handler.playbackState.value.playing).toBe(false);
     expect(told).toEqual([SONGS_UNPLAYABLE_NOW]);
     expect(network.opened.filter((uri) => uri.startsWith('https://songs.test/stream/'))).toHaveLength(3);
