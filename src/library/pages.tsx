@@ -1,8 +1,10 @@
 /** The library's pages that other screens push, each loaded on demand, with typed arguments. */
-import type { ReactNode } from 'react';
-import { pending } from '../ui/navigation/later';
+import { lazy, type ReactNode } from 'react';
+import { later } from '../ui/navigation/later';
 
-/** One favourites or playlist list, by its list name (the box's name). */
-export function libraryListPage(listName: string): ReactNode {
-  return pending(listName)();
+const LibraryListScreen = lazy(() => import('./LibraryListScreen'));
+
+/** One favourites or playlist list, by its list name (the box's name), titled as given. */
+export function libraryListPage(listName: string, title: string = listName): ReactNode {
+  return later(<LibraryListScreen listName={listName} title={title} />);
 }
