@@ -11,6 +11,7 @@ import {
   withoutSong,
 } from './library-list';
 import { searchMatches } from './library-list-search';
+import { withoutRecentEntry } from './library-list-recent';
 
 /** Awkward records: a missing title, the text "null", mixed case, durations as text, equal dates, no date. */
 const songs: SongRecord[] = [
@@ -143,4 +144,19 @@ test.each([
   ['', ''],
 ])('the title "%s" shows as "%s"', (title, shown) => {
   expect(shownTitle(title)).toBe(shown);
+});
+
+describe('taking a recently played entry out', () => {
+  const entry = (id: string, title = `곡 ${id}`) => ({ id, title });
+
+  test.each<[string, ReturnType<typeof entry>[], ReturnType<typeof entry>, string[]]>([
+    ['the entry shown', [entry('3'), entry('2'), entry('1')], entry('2'), ['3', '1']],
+    // A song recorded since the screen opened stays.
+    ['with a newer song on top', [entry('9'), entry('3'), entry('2')], entry('3'), ['9', '2']],
+    // Recorded again with other values: the first entry with its id goes.
+    ['whose record changed', [entry('2', '새 제목'), entry('1')], entry('2'), ['1']],
+    ['no longer stored', [entry('1')], entry('5'), ['1']],
+  ])('%s', (_case, stored, shown, left) => {
+    expect(withoutRecentEntry(stored, shown).map((song) => song.id)).toEqual(left);
+  });
 });

@@ -169,6 +169,8 @@ export interface SongwickColours {
   readonly onNotice: string;
   /** A liked song's heart. */
   readonly liked: string;
+  /** What shows behind a row swiped out of a list: red accent, with a white delete glyph. */
+  readonly deleteGround: string;
   /** The five stars of the review request. */
   readonly ratingStar: string;
   /** The player's ground, into which its artwork gradient runs. */
@@ -188,6 +190,7 @@ export const DESIGN_COLOURS = {
   notice: '#212121',
   onNotice: '#FFFFFF',
   liked: '#FF5252',
+  deleteGround: '#FF5252',
   ratingStar: '#FFEB3B',
   playerGround: '#000000',
   onArtwork: {
