@@ -17,6 +17,7 @@ import { ServicesProvider } from '../ui/services';
 import type { EntryScreenProps } from './EntryScreen';
 import { appRoutes } from './routes';
 import { FixedThemeProvider, fixedTheme } from './theme/FixedThemeProvider';
+import { useAppLook } from './theme/useAppLook';
 import { clampedRootFontPx } from './theme/text-scale';
 
 export const APP_TITLE = '송윅';
@@ -95,9 +96,10 @@ export function RootApp(props: RootAppProps) {
   useLifecycle(onLifecycle);
   const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial })));
   const [history] = useState(browserHistory);
+  const theme = useAppLook(registry);
 
   return (
-    <FixedThemeProvider>
+    <FixedThemeProvider theme={theme}>
       <ErrorBoundary
         title={APP_FAILED}
         fullWindow
