@@ -25,6 +25,7 @@ function grounds({ scheme, colours }: Look): Record<string, string> {
     appBar: s.appBar,
     bottomNavigation: s.bottomNavigation,
     raised: s.raised,
+    card: s.card,
     dialog: s.dialog,
     panel: s.panel,
     popupMenu: s.popupMenu,

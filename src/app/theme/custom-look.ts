@@ -125,6 +125,7 @@ export function lightLook(accent: string): Look {
       hint: tone(variant, 40),
       quietButton: 'rgba(0, 0, 0, 0.06)',
       raised: WHITE,
+      card: WHITE,
       dialog: n(96),
       panel: n(94),
       miniPlayer: 'rgba(0, 0, 0, 0.06)',
