@@ -81,7 +81,7 @@ function drag(from: number, rows: number) {
 }
 
 async function removeByMenu(title: string) {
-  await userEvent.click(screen.getByRole('button', { name: `${title} 더보기` }));
+  await userEvent.click(await screen.findByRole('button', { name: `${title} 더보기` }));
   await userEvent.click(await screen.findByRole('menuitem', { name: '제거' }));
 }
 

@@ -46,7 +46,7 @@ describe('LibrarySearch', () => {
     await userEvent.click(screen.getByRole('button', { name: '비 오는 날, 노을' }));
     expect(kit.played).toEqual([{ startIndex: 1, songs: [songs[1], songs[0]] }]);
     expect(navigator.current).toHaveLength(1);
-    await userEvent.click(screen.getByRole('button', { name: '비 오는 날 더보기' }));
+    await userEvent.click(await screen.findByRole('button', { name: '비 오는 날 더보기' }));
     const menu = await screen.findByRole('menu');
     expect(within(menu).queryByRole('menuitem', { name: '제거' })).toBeNull();
     expect(within(menu).getByRole('menuitem', { name: '다음 곡으로 재생하기' })).toBeTruthy();

@@ -3,5 +3,4 @@ export { LikeButton } from './LikeButton';
 export { FavouritesToken } from './favourites';
 export { useFavourites } from './useLibrary';
 export { libraryRoutes } from './routes';
-export { COLLAGE_SIZE, CoverCollage, coverAddress, type Cover } from './CoverCollage';
 export { libraryListPage } from './pages';
