@@ -2,7 +2,6 @@
  * The two actions the home menu, the settings screen and the exit dialog offer: open the store's review
  * page (the configured store listing) and share the app (the configured sharing text).
  */
-import { useMemo } from 'react';
 import { errorText } from '../core/logger';
 import { useLogger, usePlatform } from '../ui/services';
 import { appStoreUrl, shareText } from './app-config';
@@ -19,11 +18,9 @@ export function useStoreActions(): StoreActions {
   const { launcher, share, buildSettings } = usePlatform();
   const config = useAppConfig();
   const logger = useLogger();
-  return useMemo(() => {
-    const logged = (what: string) => (error: unknown) => logger.info(`${what} : ${errorText(error)}`);
-    return {
-      review: () => void launcher.open(appStoreUrl(config, buildSettings)).catch(logged('review')),
-      share: () => void share.shareText(shareText(config, buildSettings)).catch(logged('share')),
-    };
-  }, [launcher, share, buildSettings, config, logger]);
+  const logged = (error: unknown) => logger.info(`review or share : ${errorText(error)}`);
+  return {
+    review: () => void launcher.open(appStoreUrl(config, buildSettings)).catch(logged),
+    share: () => void share.shareText(shareText(config, buildSettings)).catch(logged),
+  };
 }

@@ -30,9 +30,3 @@ export async function loadLook(choice: LookChoice): Promise<Look> {
   customLooks ??= await import('./custom-look');
   return customLooks.customLook(choice);
 }
-
-/** Two choices that give the same look. */
-export function sameChoice(a: LookChoice, b: LookChoice): boolean {
-  if (a.kind === 'fixed' || b.kind === 'fixed') return a.kind === b.kind;
-  return a.dark === b.dark && a.accent === b.accent;
-}
