@@ -54,7 +54,11 @@ const ArtistRow = memo(function ArtistRow({ name, songs, onOpen }: ArtistRowProp
   );
 });
 
-export function LibraryArtistsTab({ artistGroups, artistNames, onOpenArtist }: LibraryArtistsTabProps) {
+export const LibraryArtistsTab = memo(function LibraryArtistsTab({
+  artistGroups,
+  artistNames,
+  onOpenArtist,
+}: LibraryArtistsTabProps) {
   const rowHeight = useSongRowHeightPx();
   const open = useCallback(
     (name: string) => onOpenArtist(name, artistGroups.get(name) ?? []),
@@ -75,4 +79,4 @@ export function LibraryArtistsTab({ artistGroups, artistNames, onOpenArtist }: L
       />
     </Box>
   );
-}
+});

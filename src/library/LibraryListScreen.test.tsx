@@ -185,7 +185,7 @@ describe('LibraryListScreen', () => {
   test('an empty list says so in both tabs', async () => {
     const kit = await screenKit();
     kit.show(<LibraryListScreen listName="Favorite Songs" title="favorites" />);
-    expect(await screen.findAllByText(EMPTY_LIST_TEXT)).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText(EMPTY_LIST_TEXT)).toHaveLength(2));
     expect(screen.getByRole('heading', { name: 'Favorites' })).toBeTruthy();
   });
 

@@ -3,13 +3,8 @@
  * artist ("가수별"), a search over them, and rows that play, like or take a song out. An artist opens the
  * same screen for that artist's songs alone (the subset view).
  */
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Tooltip from '@mui/material/Tooltip';
-import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import type { SongRecord } from '../catalogue';
 import {
   SettingsKeys,
@@ -21,12 +16,10 @@ import {
 } from '../core/local-store';
 import { errorText } from '../core/logger';
 import { mathRandom } from '../core/random';
-import { BackTitleBar } from '../ui/BackTitleBar';
+import type { BoxStore } from '../platform/box-store/box-store';
 import { later } from '../ui/navigation/later';
 import { usePage } from '../ui/navigation/NavigatorView';
-import { rem } from '../ui/rem';
 import { useLogger, usePlatform } from '../ui/services';
-import { PageFooter } from '../ui/slots';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
 import {
   COVER_COUNT,
@@ -42,15 +35,15 @@ import {
   type ShownList,
 } from './library-list';
 import { LibraryArtistsTab } from './LibraryArtistsTab';
+import { ListFooter, ListTabBar, ListTitleBar, TAB_LABELS } from './LibraryListScreenBars';
 import { LibraryListScreenPanels } from './LibraryListScreenPanels';
-import { LibraryListScreenSortMenu } from './LibraryListScreenSortMenu';
 import { LibrarySongsTab } from './LibrarySongsTab';
 import { useFavourites } from './useLibrary';
 
 const LibrarySearch = lazy(() => import('./LibrarySearch'));
 
-export const SEARCH_LABEL = '검색';
-export const TAB_LABELS = ['노래', '가수별'] as const;
+/** The longest the by-artist tab waits for an idle moment before it is built. */
+const ARTISTS_WAIT_MS = 2000;
 
 export interface LibraryListScreenProps {
   /** The list's box name. */
@@ -82,14 +75,36 @@ const NOT_LOADED: ListState = {
   orderValue: DEFAULT_ORDER_VALUE,
 };
 
+/** The list as first shown: the box's songs (or the given ones), grouped, sorted as the settings say. */
+function shownList(store: BoxStore, listName: string, given: readonly SongRecord[] | null): ListState {
+  const sortValue = readKey(store, SettingsKeys.sortValue, DEFAULT_SORT_VALUE);
+  const orderValue = readKey(store, SettingsKeys.orderValue, DEFAULT_ORDER_VALUE);
+  const groupOrder = readKey(store, SettingsKeys.albumSortValue, DEFAULT_GROUP_ORDER);
+  const songs = given ? [...given] : (store.box(listName).values() as SongRecord[]);
+  const groups = groupByArtist(songs);
+  return {
+    loaded: true,
+    songs: sortSongs(songs, sortValue, orderValue, readKey(store, orderKey(listName), [])),
+    groups,
+    artistNames: orderArtistNames(groups, groupOrder, mathRandom),
+    sortValue,
+    orderValue,
+  };
+}
+
 export function LibraryListScreen(props: LibraryListScreenProps) {
   const { listName, title, subset = false, songs: given, onRemoved } = props;
   const { boxStore } = usePlatform();
   const favourites = useFavourites();
   const logger = useLogger();
   const page = usePage();
-  const [state, setState] = useState<ListState>(NOT_LOADED);
+  const [state, setState] = useState<ListState>(() =>
+    boxStore.isOpen(listName) ? shownList(boxStore, listName, subset ? (given ?? []) : null) : NOT_LOADED,
+  );
   const [currentTab, setCurrentTab] = useState(0);
+  // The by-artist tab is built once the songs are on screen and the page is idle (or as soon as it is
+  // chosen), so it never holds up their first draw.
+  const [artistsBuilt, setArtistsBuilt] = useState(false);
   const latest = useRef(state);
   useEffect(() => {
     latest.current = state;
@@ -105,6 +120,7 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
   );
 
   // Loaded once, when the screen is made: later changes of the box show the next time it is opened.
+  // The list's box is open already (the caller opened it): then the songs are there for the first draw.
   const [initial] = useState(() => ({ listName, subset, given }));
   useEffect(() => {
     let live = true;
@@ -112,27 +128,12 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
       const { listName: name, subset: isSubset, given: subsetSongs } = initial;
       const box = boxStore.isOpen(name) ? boxStore.box(name) : await boxStore.open(name);
       if (!live) return;
-      const sortValue = readKey(boxStore, SettingsKeys.sortValue, DEFAULT_SORT_VALUE);
-      const orderValue = readKey(boxStore, SettingsKeys.orderValue, DEFAULT_ORDER_VALUE);
-      const groupOrder = readKey(boxStore, SettingsKeys.albumSortValue, DEFAULT_GROUP_ORDER);
-      let songs: SongRecord[];
-      if (isSubset) {
-        songs = [...(subsetSongs ?? [])];
-      } else {
-        songs = box.values() as SongRecord[];
+      if (!isSubset) {
         // Every opening puts the list's real count and covers into its summary.
+        const songs = box.values() as SongRecord[];
         favourites.updateListSummary(name, songs.length, covers(songs));
       }
-      const groups = groupByArtist(songs);
-      const handOrder = readKey(boxStore, orderKey(name), []);
-      setState({
-        loaded: true,
-        songs: sortSongs(songs, sortValue, orderValue, handOrder),
-        groups,
-        artistNames: orderArtistNames(groups, groupOrder, mathRandom),
-        sortValue,
-        orderValue,
-      });
+      if (!latest.current.loaded) setState(shownList(boxStore, name, subsetSongs ?? null));
     };
     void load().catch(logged('load list'));
     return () => {
@@ -140,37 +141,59 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     };
   }, [initial, boxStore, favourites, logged]);
 
-  const resort = (sortValue: number, orderValue: number) => {
-    const now = latest.current;
-    const handOrder = readKey(boxStore, orderKey(listName), []);
-    setState({
-      ...now,
-      sortValue,
-      orderValue,
-      songs: sortSongs(now.songs, sortValue, orderValue, handOrder),
-    });
-  };
-
-  const chooseSort = (value: number) => {
-    const { sortValue, orderValue } = latest.current;
-    if (value > 3) {
-      store(SettingsKeys.orderValue, value - 4);
-      resort(sortValue, value - 4);
-    } else {
-      store(SettingsKeys.sortValue, value);
-      resort(value, orderValue);
+  useEffect(() => {
+    if (!state.loaded || artistsBuilt) return undefined;
+    const build = () => setArtistsBuilt(true);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(build, { timeout: ARTISTS_WAIT_MS });
+      return () => cancelIdleCallback(idle);
     }
-  };
+    const timer = setTimeout(build, ARTISTS_WAIT_MS / 4);
+    return () => clearTimeout(timer);
+  }, [state.loaded, artistsBuilt]);
 
-  const sortChanged = (sortValue: number, orderValue?: number) => {
-    store(SettingsKeys.sortValue, sortValue);
-    let order = latest.current.orderValue;
-    if (orderValue !== undefined && orderValue !== order) {
-      order = orderValue;
-      store(SettingsKeys.orderValue, order);
-    }
-    resort(sortValue, order);
-  };
+  const resort = useCallback(
+    (sortValue: number, orderValue: number) => {
+      const now = latest.current;
+      const handOrder = readKey(boxStore, orderKey(listName), []);
+      const next = {
+        ...now,
+        sortValue,
+        orderValue,
+        songs: sortSongs(now.songs, sortValue, orderValue, handOrder),
+      };
+      latest.current = next;
+      setState(next);
+    },
+    [boxStore, listName],
+  );
+
+  const chooseSort = useCallback(
+    (value: number) => {
+      const { sortValue, orderValue } = latest.current;
+      if (value > 3) {
+        store(SettingsKeys.orderValue, value - 4);
+        resort(sortValue, value - 4);
+      } else {
+        store(SettingsKeys.sortValue, value);
+        resort(value, orderValue);
+      }
+    },
+    [store, resort],
+  );
+
+  const sortChanged = useCallback(
+    (sortValue: number, orderValue?: number) => {
+      store(SettingsKeys.sortValue, sortValue);
+      let order = latest.current.orderValue;
+      if (orderValue !== undefined && orderValue !== order) {
+        order = orderValue;
+        store(SettingsKeys.orderValue, order);
+      }
+      resort(sortValue, order);
+    },
+    [store, resort],
+  );
 
   const dropShown = useCallback((song: SongRecord) => {
     const left = { ...latest.current, ...withoutSong(latest.current, song) };
@@ -204,42 +227,26 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     [page, listName, dropShown],
   );
 
-  const openSearch = () => void page.navigator.push(later(<LibrarySearch songs={latest.current.songs} />));
-
-  const tabIds = [`${page.key}-songs`, `${page.key}-artists`];
+  const openSearch = useCallback(
+    () => void page.navigator.push(later(<LibrarySearch songs={latest.current.songs} />)),
+    [page],
+  );
+  const close = useCallback(() => page.navigator.remove(page.key), [page]);
+  const tabIds = useMemo(() => [`${page.key}-songs`, `${page.key}-artists`] as const, [page.key]);
   return (
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
     >
-      <BackTitleBar title={shownTitle(title)} onBack={() => page.navigator.remove(page.key)}>
-        <Tooltip title={SEARCH_LABEL}>
-          <IconButton aria-label={SEARCH_LABEL} onClick={openSearch} sx={{ color: 'text.primary' }}>
-            <SearchRoundedIcon />
-          </IconButton>
-        </Tooltip>
-        {currentTab === 0 ? (
-          <LibraryListScreenSortMenu
-            sortValue={state.sortValue}
-            orderValue={state.orderValue}
-            onChoose={chooseSort}
-          />
-        ) : null}
-      </BackTitleBar>
-      {subset ? null : (
-        <Box sx={{ bgcolor: 'songwick.appBar', flex: 'none' }}>
-          <Tabs
-            value={currentTab}
-            onChange={(_event, index: number) => setCurrentTab(index)}
-            variant="fullWidth"
-            textColor="inherit"
-            sx={{ minHeight: rem(44), '& .MuiTab-root': { minHeight: rem(44), fontSize: rem(15) } }}
-          >
-            {TAB_LABELS.map((label, index) => (
-              <Tab key={label} label={label} id={`${tabIds[index]}-tab`} aria-controls={tabIds[index]} />
-            ))}
-          </Tabs>
-        </Box>
-      )}
+      <ListTitleBar
+        title={shownTitle(title)}
+        onBack={close}
+        onSearch={openSearch}
+        sortable={currentTab === 0}
+        sortValue={state.sortValue}
+        orderValue={state.orderValue}
+        onChooseSort={chooseSort}
+      />
+      {subset ? null : <ListTabBar current={currentTab} onChange={setCurrentTab} panelIds={tabIds} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.loaded ? (
           <LibraryListScreenPanels
@@ -247,7 +254,7 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
             onSwiped={setCurrentTab}
             panels={[
               {
-                id: tabIds[0] as string,
+                id: tabIds[0],
                 tabId: subset ? undefined : `${tabIds[0]}-tab`,
                 label: TAB_LABELS[0],
                 content: (
@@ -260,10 +267,10 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
                 ),
               },
               {
-                id: tabIds[1] as string,
+                id: tabIds[1],
                 tabId: subset ? undefined : `${tabIds[1]}-tab`,
                 label: TAB_LABELS[1],
-                content: (
+                content: !(artistsBuilt || currentTab === 1) ? null : (
                   <LibraryArtistsTab
                     artistGroups={state.groups}
                     artistNames={state.artistNames}
@@ -278,7 +285,7 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
           <WaitingPlaceholder />
         )}
       </Box>
-      <PageFooter />
+      <ListFooter />
     </Box>
   );
 }

@@ -13,7 +13,7 @@ import { usePage } from '../ui/navigation/NavigatorView';
 import { useLogger, usePlatform } from '../ui/services';
 import { useSongRowHeightPx } from '../ui/SongRow';
 import { LibraryEmptyText } from './LibraryListScreenEmpty';
-import { gapOfDrop, moveSong, rowKeys, songId, SortKeys } from './library-list';
+import { gapOfDrop, moveSong, songId, SortKeys } from './library-list';
 import { LibrarySongsTabReorder } from './LibrarySongsTabReorder';
 import { LibrarySongRow, LiftedSongRow, rowText } from './LibrarySongsTabRow';
 import { ListPlayHeader } from './ListPlayHeader';
@@ -32,7 +32,8 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
   const logger = useLogger();
   const page = usePage();
   const rowHeight = useSongRowHeightPx();
-  const keys = useMemo(() => rowKeys(songs), [songs]);
+  // Rows are named by their place: cheap for a long list, and a drag never changes the list under it.
+  const keys = useMemo(() => songs.map((_song, index) => `${index + 1}`), [songs]);
 
   const open = useCallback(
     (index: number) =>
@@ -57,7 +58,7 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
   };
 
   if (songs.length === 0) return <LibraryEmptyText />;
-  const songOf = (key: string) => songs[keys.indexOf(key)];
+  const songOf = (key: string) => songs[Number(key) - 1];
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -75,9 +76,10 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
           <Virtuoso
             style={{ height: '100%' }}
             data={songs as SongRecord[]}
-            computeItemKey={(index) => keys[index] ?? index}
+            // Rows are kept by place: a new sort refills the rows on screen instead of building new ones.
+            computeItemKey={(index) => index}
             fixedItemHeight={rowHeight}
-            increaseViewportBy={{ top: 200, bottom: 400 }}
+            increaseViewportBy={{ top: 0, bottom: 144 }}
             itemContent={(index, song) => (
               <LibrarySongRow
                 rowKey={keys[index] ?? String(index)}

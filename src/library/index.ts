@@ -3,4 +3,4 @@ export { LikeButton } from './LikeButton';
 export { FavouritesToken } from './favourites';
 export { useFavourites } from './useLibrary';
 export { libraryRoutes } from './routes';
-export { libraryListPage } from './pages';
+export { libraryListPage, preloadLibraryList } from './pages';

@@ -2,7 +2,7 @@
  * The home page's "즐겨찾기" tab: the listener's own places (the liked songs, the recently played songs,
  * the playlists, the settings) and the review and share actions, each a row on a flat card.
  */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -13,7 +13,7 @@ import QueueMusicRoundedIcon from '@mui/icons-material/QueueMusicRounded';
 import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
-import { FAVORITE_SONGS, libraryListPage } from '../../library';
+import { FAVORITE_SONGS, libraryListPage, preloadLibraryList } from '../../library';
 import { usePage } from '../../ui/navigation/NavigatorView';
 import { rem } from '../../ui/rem';
 import { useStoreActions } from '../useStoreActions';
@@ -50,6 +50,8 @@ function HomeMenuRow({ icon, title, subtitle, onTap }: MenuRow) {
 export function HomeMenu() {
   const page = usePage();
   const actions = useStoreActions();
+  // The liked songs are what this menu opens most: their screen's code is fetched while the menu shows.
+  useEffect(() => preloadLibraryList(), []);
   const iconSx = { fontSize: 'inherit' } as const;
   const rows: MenuRow[] = [
     {
