@@ -97,7 +97,13 @@ export function LibrarySearch({ songs }: { readonly songs: readonly SongRecord[]
               if (event.key === 'Enter') field.current?.blur();
             }}
             inputProps={{ 'aria-label': SEARCH_HINT, type: 'search', enterKeyHint: 'search' }}
-            sx={{ flex: 1, color: 'text.primary', fontSize: rem(17) }}
+            sx={{
+              flex: 1,
+              color: 'text.primary',
+              fontSize: rem(17),
+              // The page has its own "지우기" button: the browser's own clear button would be a second one.
+              '& input::-webkit-search-cancel-button': { display: 'none' },
+            }}
           />
           {query === '' ? (
             <IconButton aria-label={SEARCH_LABEL} edge="end" sx={{ color: 'text.primary' }}>
