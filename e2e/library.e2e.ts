@@ -1,34 +1,13 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, inject, test } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { audiblePosition, watchAudio } from './support/audio';
 import { phonePage, sharedBrowser } from './support/browser';
 import { settledBox } from './support/settle';
 import { storedBox } from './support/store';
 
 const browser = sharedBrowser();
-
-/** Keeps every audio element the page plays, so the journey can read the audible position. */
-async function watchAudio(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const played = new Set<HTMLMediaElement>();
-    (window as unknown as { playedAudio: Set<HTMLMediaElement> }).playedAudio = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.add(this);
-      return play.call(this);
-    };
-  });
-}
-
-/** The position of the element that is playing, in seconds, or null. */
-function audiblePosition(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const played = (window as unknown as { playedAudio: Set<HTMLMediaElement> }).playedAudio;
-    const playing = [...played].find((element) => !element.paused && element.currentTime > 0);
-    return playing ? playing.currentTime : null;
-  });
-}
 
 /** The top charts' rows (virtualised: each is an item of the list). */
 const chartRow = (page: Page, n: number) =>

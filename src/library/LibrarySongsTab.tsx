@@ -12,9 +12,9 @@ import { usePlayRequests } from '../playback';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { useLogger, usePlatform } from '../ui/services';
 import { useSongRowHeightPx } from '../ui/SongRow';
+import { SortableRows } from '../ui/SortableRows';
 import { LibraryEmptyText } from './LibraryListScreenEmpty';
 import { gapOfDrop, moveSong, songId, SortKeys } from './library-list';
-import { LibrarySongsTabReorder } from './LibrarySongsTabReorder';
 import { LibrarySongRow, LiftedSongRow, rowText } from './LibrarySongsTabRow';
 import { ListPlayHeader } from './ListPlayHeader';
 
@@ -64,7 +64,7 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ListPlayHeader songs={songs} />
       <Box role="list" aria-label="곡 목록" sx={{ flex: 1, minHeight: 0 }}>
-        <LibrarySongsTabReorder
+        <SortableRows
           keys={keys}
           titleOf={(key) => rowText(songOf(key)?.title)}
           onDrop={drop}
@@ -91,7 +91,7 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
               />
             )}
           />
-        </LibrarySongsTabReorder>
+        </SortableRows>
       </Box>
     </Box>
   );

@@ -1,7 +1,8 @@
 /**
- * Reordering a list's songs by their handles, with a finger, a mouse or the keyboard (Space or Enter lifts
- * the row, the arrow keys move it, Space or Enter puts it down, Escape puts it back). The lifted row floats
- * above the list, so scrolling the virtualised rows under it does not lose it.
+ * Rows of songs reordered by their handles, with a finger, a mouse or the keyboard (Space or Enter lifts
+ * the row, the arrow keys move it, Space or Enter puts it down, Escape puts it back), each move read
+ * aloud. Every row has the same height; the lifted row floats above the list, so scrolling virtualised
+ * rows under it does not lose it, and it rises on the theme's raised ground.
  */
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -20,6 +21,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, type SortingStrategy } from '@dnd-kit/sortable';
 import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
 
 /** Every row has the same height: the rows between the lifted row's place and where it is move by one. */
 const sameHeightRows: SortingStrategy = ({ activeIndex, overIndex, index, rects, activeNodeRect }) => {
@@ -31,13 +33,19 @@ const sameHeightRows: SortingStrategy = ({ activeIndex, overIndex, index, rects,
   return rows === 0 ? null : { x: 0, y: rows * height, scaleX: 1, scaleY: 1 };
 };
 
+/** The lift: the row rises to elevation 4 over 200 ms. */
+const LIFT_MS = 200;
+const lift = keyframes`
+  from { box-shadow: none; }
+`;
+
 const upAndDown: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 const INSTRUCTIONS =
   '스페이스 키나 엔터 키로 곡을 들고, 위아래 화살표 키로 옮긴 다음, 스페이스 키나 엔터 키로 내려놓으세요. ' +
   'Esc 키를 누르면 제자리로 돌아갑니다.';
 
-export interface LibrarySongsTabReorderProps {
+export interface SortableRowsProps {
   readonly keys: readonly string[];
   readonly titleOf: (key: string) => string;
   /** A drop of the row shown at `from` over the row shown at `over`. */
@@ -47,7 +55,7 @@ export interface LibrarySongsTabReorderProps {
   readonly children: ReactNode;
 }
 
-export function LibrarySongsTabReorder(props: LibrarySongsTabReorderProps) {
+export function SortableRows(props: SortableRowsProps) {
   const { keys, titleOf, onDrop, lifted, children } = props;
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
@@ -83,6 +91,7 @@ export function LibrarySongsTabReorder(props: LibrarySongsTabReorderProps) {
       <SortableContext items={keys as string[]} strategy={sameHeightRows}>
         {children}
       </SortableContext>
+      {/* Above any panel that moves by a transform and clips what leaves it. */}
       {createPortal(
         <DragOverlay zIndex={1400}>
           {active ? (
@@ -90,7 +99,12 @@ export function LibrarySongsTabReorder(props: LibrarySongsTabReorderProps) {
               aria-hidden
               inert
               data-lifted-row=""
-              sx={{ bgcolor: 'songwick.raised', boxShadow: 4, cursor: 'grabbing' }}
+              sx={{
+                bgcolor: 'songwick.raised',
+                boxShadow: 4,
+                animation: `${lift} ${LIFT_MS}ms ease-out`,
+                cursor: 'grabbing',
+              }}
             >
               {lifted(active)}
             </Box>
