@@ -18,6 +18,7 @@ import type { EntryScreenProps } from './EntryScreen';
 import { appRoutes } from './routes';
 import { FixedThemeProvider, fixedTheme } from './theme/FixedThemeProvider';
 import { NowPlayingTitle } from './NowPlayingTitle';
+import { useAppLook } from './theme/useAppLook';
 import { clampedRootFontPx } from './theme/text-scale';
 
 export { APP_TITLE } from './document-title';
@@ -103,9 +104,10 @@ export function RootApp(props: RootAppProps) {
   useLifecycle(onLifecycle);
   const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial, openAt })));
   const [history] = useState(browserHistory);
+  const theme = useAppLook(registry);
 
   return (
-    <FixedThemeProvider>
+    <FixedThemeProvider theme={theme}>
       <ErrorBoundary
         title={APP_FAILED}
         fullWindow

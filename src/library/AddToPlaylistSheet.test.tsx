@@ -92,7 +92,7 @@ describe('AddToPlaylistSheet', () => {
     const kit = await screenKit();
     registerPlaylistSheet(kit.registry);
     kit.show(<SongMenu song={song} />);
-    fireEvent.click(screen.getByRole('button', { name: '봄날 더보기' }));
+    fireEvent.click(await screen.findByRole('button', { name: '봄날 더보기' }));
     fireEvent.click(
       within(await screen.findByRole('menu')).getByRole('menuitem', { name: '내 재생목록에 담기' }),
     );

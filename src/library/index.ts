@@ -7,5 +7,4 @@ export { PlaylistExchange, PlaylistExchangeToken } from './playlist-files-exchan
 export { usePlaylistExchange, usePlaylists } from './usePlaylists';
 export { addToPlaylistSheet } from './playlist-sheet';
 export { libraryRoutes } from './routes';
-export { COLLAGE_SIZE, CoverCollage, coverAddress, type Cover } from './CoverCollage';
-export { libraryListPage } from './pages';
+export { libraryListPage, preloadLibraryList } from './pages';

@@ -1,11 +1,12 @@
 /** The library's routes. */
 import { lazy } from 'react';
-import { later, pending } from '../ui/navigation/later';
+import { later } from '../ui/navigation/later';
 import type { RoutePages } from '../ui/navigation/route-names';
 
 const PlaylistsScreen = lazy(() => import('./PlaylistsScreen'));
+const RecentSongsScreen = lazy(() => import('./RecentSongsScreen'));
 
 export const libraryRoutes: RoutePages<'/playlists' | '/recent'> = {
   '/playlists': () => later(<PlaylistsScreen />),
-  '/recent': pending('최근 들은 곡'),
+  '/recent': () => later(<RecentSongsScreen />),
 };
