@@ -18,6 +18,7 @@ import type { EntryScreenProps } from './EntryScreen';
 import { appRoutes } from './routes';
 import { FixedThemeProvider, fixedTheme } from './theme/FixedThemeProvider';
 import { NowPlayingTitle } from './NowPlayingTitle';
+import { useAppLook } from './theme/useAppLook';
 import { clampedRootFontPx } from './theme/text-scale';
 // Neither is needed for the first frame: the keyboard, and the player's column of a wide window.
 const KeyboardShortcuts = lazy(() =>
@@ -52,6 +53,8 @@ export interface RootAppProps {
   readonly startInterstitial?: EntryScreenProps['startInterstitial'];
   /** Drawn over the pages, inside the app's theme and services (the update prompt). */
   readonly overlay?: ReactNode;
+  /** The address the page was opened at. */
+  readonly openAt?: string;
 }
 
 function loggerOf(registry: ServiceRegistry): Logger {
@@ -120,17 +123,18 @@ function useLifecycle(onLifecycle: RootAppProps['onLifecycle']): void {
 }
 
 export function RootApp(props: RootAppProps) {
-  const { registry, notices, onLifecycle, startInterstitial, overlay } = props;
+  const { registry, notices, onLifecycle, startInterstitial, overlay, openAt } = props;
   useSystemChrome();
   useLifecycle(onLifecycle);
-  const [routes] = useState(() => appRoutes({ startInterstitial }));
+  const [routes] = useState(() => appRoutes({ startInterstitial, openAt }));
   const [navigator] = useState(() => new Navigator<ReactNode>(routes));
   const [history] = useState(browserHistory);
+  const theme = useAppLook(registry);
   const wide = useWindowMatches(WIDE_QUERY);
   const playerColumn = useRef<Navigator<ReactNode> | null>(null);
 
   return (
-    <FixedThemeProvider>
+    <FixedThemeProvider theme={theme}>
       <ErrorBoundary
         title={APP_FAILED}
         fullWindow

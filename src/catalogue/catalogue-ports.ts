@@ -32,3 +32,15 @@ export interface SongMenuActions {
 }
 
 export const SongMenuActionsToken = new ServiceToken<SongMenuActions>('SongMenuActions');
+
+/**
+ * What a song-list screen's menu asks of the layers above: adding the whole list to the queue (which
+ * tells the listener how it went) and saving it as one of the listener's playlists.
+ */
+export interface SongListActions {
+  addListToQueue(songs: readonly SongRecord[], listName: string): void;
+  /** Resolves once the new playlist is stored and registered. */
+  saveAsPlaylist(title: string, songs: readonly SongRecord[]): Promise<void>;
+}
+
+export const SongListActionsToken = new ServiceToken<SongListActions>('SongListActions');
