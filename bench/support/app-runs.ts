@@ -11,8 +11,8 @@ import { startTestServer, type TestServer } from '../../e2e/support/server';
 import { findChromium } from '../../scripts/run.mjs';
 import { median, percentile } from './stats';
 
-/** Where `npm run bench` builds the app alone, as `npm start` builds it. */
-export const APP_BUILD = resolve('.cache/bench-app');
+/** Where `npm run bench` builds the app alone, as `npm start` builds it (BENCH_APP names another build). */
+export const APP_BUILD = resolve(process.env.BENCH_APP ?? '.cache/bench-app');
 /** The CPU slowdowns every listener figure is taken at. */
 export const SLOWDOWNS = [1, 4] as const;
 /** Runs per figure; BENCH_RUNS sets fewer for a quick look. */
