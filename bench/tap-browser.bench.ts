@@ -13,8 +13,9 @@ import { LISTENER_WATCH } from './support/listener-watch';
 
 /** The row tapped: the third of the top charts. */
 const ROW = 2;
-/** How long a new listener looks at the list before tapping. */
+/** How long a new listener looks at the list before tapping, and listens before skipping. */
 const READING_MS = 1_500;
+const LISTENING_MS = 2_000;
 
 interface Watch {
   advancing(after: number): Promise<number>;
@@ -69,6 +70,7 @@ async function appRun(baseURL: string, slowdown: number): Promise<AppFigures> {
     const next = page.getByRole('button', { name: '다음 곡 건너뛰기' });
     await next.waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => listenerWatch.preloaded(), undefined, { timeout: 15_000 });
+    await page.waitForTimeout(LISTENING_MS);
     const beforeSkip = await page.evaluate(() => performance.now());
     await tapCentre(page, next);
     const skip = await page.evaluate(async (before) => {

@@ -2,7 +2,13 @@
  * Puts together what the screens reach, in one place for the app and for screen tests: each subsystem's
  * services under its own token, and the slots that lower layers leave for higher ones.
  */
-import { catalogueDeps, CatalogueToken, PlaySongsToken, SongRowEndSlot } from '../catalogue';
+import {
+  catalogueDeps,
+  CatalogueToken,
+  FirstRowsShownToken,
+  PlaySongsToken,
+  SongRowEndSlot,
+} from '../catalogue';
 import { LoggerToken, type Logger } from '../core/logger';
 import type { ServiceRegistry } from '../core/service-registry';
 import { FavouritesToken, LikeButton, type FavouriteOperations } from '../library';
@@ -12,7 +18,8 @@ import {
   type PlaybackView,
   type PlayRequestOperations,
 } from '../playback';
-import { MiniPlayer } from '../player';
+import { MiniPlayer, preloadPlayer } from '../player';
+import { afterPaintWhenIdle } from '../ui/idle';
 import { PlatformToken, type Platform } from '../platform/platform';
 import { NoticesToken, type NoticeCenter } from '../ui/notices';
 import { HomeBannerSlot, PageFooterSlot, PlayerBannerSlot } from '../ui/slots';
@@ -62,6 +69,8 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
       return platform.share.shareText(shareText(config, platform.buildSettings));
     },
   });
+  // Once the first rows show, the player's code is fetched while the page is idle: a tap waits for none.
+  registry.register(FirstRowsShownToken, () => void afterPaintWhenIdle(preloadPlayer));
   registry.register(FavouritesToken, parts.favourites);
   registry.register(SongRowEndSlot, rowHeart);
   registry.register(PageFooterSlot, mainPageFooter);

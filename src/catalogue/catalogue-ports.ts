@@ -32,3 +32,9 @@ export interface SongMenuActions {
 }
 
 export const SongMenuActionsToken = new ServiceToken<SongMenuActions>('SongMenuActions');
+
+/**
+ * What the app does once the top charts have drawn their first rows: it fetches, while the page is idle,
+ * the code a tap on a row will need. Nothing where the app registers none.
+ */
+export const FirstRowsShownToken = new ServiceToken<() => void>('FirstRowsShown');
