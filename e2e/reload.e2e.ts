@@ -1,25 +1,13 @@
 import { expect, inject, test } from 'vitest';
 import { rowSong } from './support/names';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { seededRandom } from '../src/core/random';
 import { phonePage, sharedBrowser } from './support/browser';
+import { watchAudio } from './support/audio';
 import { storedBox } from './support/store';
 
 const browser = sharedBrowser();
 const rows = '[aria-label="곡 목록"] [role="button"]';
-
-/** Keeps every audio element the page plays, so the journey can read the audible position. */
-async function watchAudio(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const played = new Set<HTMLMediaElement>();
-    (window as unknown as { playedAudio: Set<HTMLMediaElement> }).playedAudio = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.add(this);
-      return play.call(this);
-    };
-  });
-}
 
 /** The title the lock screen shows and the position of the element that is playing, in seconds. */
 function audible(page: Page) {

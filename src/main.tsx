@@ -8,6 +8,7 @@ import {
   RootApp,
   StartUpErrorPage,
   UpdatePromptPlace,
+  registerPlaylistSheet,
   registerScreenServices,
   runStartUp,
   setAppConfig,
@@ -34,6 +35,7 @@ import { IndexedDbBoxStore } from './platform/box-store/indexed-db-box-store';
 import { BrowserClipboard } from './platform/clipboard/browser-clipboard';
 import { BrowserConnectivity } from './platform/connectivity/browser-connectivity';
 import { BrowserDeviceIntegrity } from './platform/device-integrity/browser-device-integrity';
+import { BrowserFiles } from './platform/files/browser-files';
 import { BrowserHaptics } from './platform/haptics/browser-haptics';
 import { FetchHttpClient } from './platform/http-client/browser-http-client';
 import { browserAddressLauncher } from './platform/address-launcher/browser-address-launcher';
@@ -55,6 +57,9 @@ function showEnded(reason: string | undefined): void {
   document.body.append(host);
   createRoot(host).render(<EndedPage reason={reason} onReopen={() => window.location.replace('/')} />);
 }
+
+// Read before the app's history takes over the address.
+const openAt = window.location.pathname;
 
 function browserPlatform(): Platform {
   const settings = buildSettings();
@@ -96,6 +101,7 @@ function browserPlatform(): Platform {
     }),
     launcher: browserAddressLauncher(),
     share: new BrowserShare(),
+    files: new BrowserFiles(),
     haptics: new BrowserHaptics(),
     clipboard: new BrowserClipboard(),
     http,
@@ -150,6 +156,7 @@ async function main(): Promise<void> {
           favourites: lists,
           notices,
         });
+        registerPlaylistSheet(registry);
         advertising = new Advertising({
           config: registry.has(AppConfigToken) ? registry.lookup(AppConfigToken) : {},
           network: platform.adNetwork,
@@ -165,6 +172,7 @@ async function main(): Promise<void> {
             startInterstitial={advertising.startInterstitial}
             onLifecycle={advertising.onLifecycle}
             overlay={<UpdatePromptPlace advertising={advertising} />}
+            openAt={openAt}
           />,
         );
         // Once the first frame is drawn: the offline shell and updates, the resume advertisement.

@@ -11,10 +11,18 @@ export interface EntryScreenProps {
    * configuration has it off) the app goes on at once.
    */
   readonly startInterstitial?: (goOn: () => void) => void;
+  /**
+   * The address the app was opened at: a route of its own (such as "/playlists") opens over the home
+   * page, so the address bar reaches it.
+   */
+  readonly openAt?: string;
 }
 
+/** Routes that only the home page leads to, or that need a playing song, are not opened by address. */
+const NOT_BY_ADDRESS = new Set(['/', '/home', '/player']);
+
 /** The first page: a spinner while the start advertisement runs, then the home page alone. */
-export function EntryScreen({ startInterstitial }: EntryScreenProps) {
+export function EntryScreen({ startInterstitial, openAt }: EntryScreenProps) {
   const config = useAppConfig();
   const page = usePage();
   useBackInterceptor(() => true);
@@ -25,6 +33,9 @@ export function EntryScreen({ startInterstitial }: EntryScreenProps) {
       if (gone || !page.isShown()) return;
       gone = true;
       page.navigator.pushNamedAndRemoveAll('/home');
+      if (openAt && !NOT_BY_ADDRESS.has(openAt) && page.navigator.hasRoute(openAt)) {
+        void page.navigator.pushNamed(openAt);
+      }
     };
     const frame = requestAnimationFrame(() => {
       if (!page.isShown()) return;
@@ -32,7 +43,7 @@ export function EntryScreen({ startInterstitial }: EntryScreenProps) {
       else goOn();
     });
     return () => cancelAnimationFrame(frame);
-  }, [config, page, startInterstitial]);
+  }, [config, page, startInterstitial, openAt]);
 
   return (
     <Box

@@ -3,12 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import { appStoreUrl } from './app-config';
 import { BoxNames } from '../core/local-store';
 import { errorText } from '../core/logger';
 import { useBackInterceptor } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
-import { useAppConfig } from './useAppConfig';
+import { useStoreActions } from './useStoreActions';
 import { usePlayback } from '../playback';
 import { useLogger, usePlatform } from '../ui/services';
 
@@ -25,9 +24,9 @@ export interface ExitDialogProps {
 
 /** Asks whether to close the app, with a request for a five-star review. Back or a tap outside closes it. */
 export function ExitDialog({ open, onClose }: ExitDialogProps) {
-  const { boxStore, appWindow, launcher, buildSettings } = usePlatform();
+  const { boxStore, appWindow } = usePlatform();
   const playback = usePlayback();
-  const config = useAppConfig();
+  const actions = useStoreActions();
   const logger = useLogger();
   useBackInterceptor(() => {
     onClose();
@@ -47,7 +46,7 @@ export function ExitDialog({ open, onClose }: ExitDialogProps) {
   };
 
   const review = () => {
-    void launcher.open(appStoreUrl(config, buildSettings));
+    actions.review();
     onClose();
   };
 

@@ -18,6 +18,7 @@ import type { EntryScreenProps } from './EntryScreen';
 import { appRoutes } from './routes';
 import { FixedThemeProvider, fixedTheme } from './theme/FixedThemeProvider';
 import { NowPlayingTitle } from './NowPlayingTitle';
+import { useAppLook } from './theme/useAppLook';
 import { clampedRootFontPx } from './theme/text-scale';
 
 export { APP_TITLE } from './document-title';
@@ -40,6 +41,8 @@ export interface RootAppProps {
   readonly startInterstitial?: EntryScreenProps['startInterstitial'];
   /** Drawn over the pages, inside the app's theme and services (the update prompt). */
   readonly overlay?: ReactNode;
+  /** The address the page was opened at. */
+  readonly openAt?: string;
 }
 
 function loggerOf(registry: ServiceRegistry): Logger {
@@ -96,14 +99,15 @@ function useLifecycle(onLifecycle: RootAppProps['onLifecycle']): void {
 }
 
 export function RootApp(props: RootAppProps) {
-  const { registry, notices, onLifecycle, startInterstitial, overlay } = props;
+  const { registry, notices, onLifecycle, startInterstitial, overlay, openAt } = props;
   useSystemChrome();
   useLifecycle(onLifecycle);
-  const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial })));
+  const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial, openAt })));
   const [history] = useState(browserHistory);
+  const theme = useAppLook(registry);
 
   return (
-    <FixedThemeProvider>
+    <FixedThemeProvider theme={theme}>
       <ErrorBoundary
         title={APP_FAILED}
         fullWindow

@@ -44,3 +44,34 @@ test('setAccent writes the name and shade', async () => {
   model.setAccent('Teal', 400);
   expect([box.get('themeColor'), box.get('colorHue')]).toEqual(['Teal', 400]);
 });
+
+test.each<[string, Record<string, unknown>, boolean, unknown]>([
+  ['nothing chosen yet', {}, true, { kind: 'fixed' }],
+  ['a stored "darkMode" under the default theme name', { darkMode: false }, true, { kind: 'fixed' }],
+  ['the dark switch turned off', { theme: 'Custom', darkMode: false }, true, custom(false, '#7C4DFF')],
+  [
+    'a colour picked, "darkMode" never stored',
+    { theme: 'Custom', themeColor: 'Red', colorHue: 700 },
+    true,
+    custom(true, '#D50000'),
+  ],
+  [
+    'a shade no picker writes',
+    { theme: 'Custom', themeColor: 'Red', colorHue: 300 },
+    true,
+    custom(true, '#FF5252'),
+  ],
+  [
+    'the system theme, on a light system',
+    { theme: 'Custom', useSystemTheme: true, darkMode: true },
+    false,
+    custom(false, '#7C4DFF'),
+  ],
+])('the look with %s', async (_case, settings, systemDark, expected) => {
+  const { model } = await theme(settings);
+  expect(model.lookChoice(systemDark)).toEqual(expected);
+});
+
+function custom(dark: boolean, accent: string) {
+  return { kind: 'custom', dark, accent };
+}

@@ -5,6 +5,7 @@
 import type { BoxStore } from '../platform/box-store/box-store';
 import { SettingsKeys, readKey, writeKey } from '../core/local-store';
 import { ServiceToken } from '../core/service-registry';
+import { loadLook, type LookChoice } from './theme/look';
 
 export const ACCENT_SHADES = [100, 200, 400, 700] as const;
 export type AccentShade = (typeof ACCENT_SHADES)[number];
@@ -30,6 +31,21 @@ const ACCENTS: Readonly<Record<string, readonly [string, string, string, string]
 };
 
 export const WHITE = '#FFFFFF';
+
+/** "theme" before the listener has changed anything, and after. */
+export const DEFAULT_THEME_NAME = 'Default';
+export const CUSTOM_THEME_NAME = 'Custom';
+export const DEFAULT_ACCENT = 'Deep Purple';
+export const DEFAULT_SHADE: AccentShade = 200;
+
+/** The settings the app's look follows. */
+export const LOOK_KEYS: readonly string[] = [
+  SettingsKeys.darkMode,
+  SettingsKeys.useSystemTheme,
+  SettingsKeys.themeColor,
+  SettingsKeys.colorHue,
+  SettingsKeys.theme,
+].map((storeKey) => storeKey.key);
 
 /** The accent names as the colour picker lists them. */
 export const AccentPalette: readonly string[] = [...Object.keys(ACCENTS), 'White'];
@@ -78,6 +94,35 @@ export class AppTheme {
     }
     if (name === 'White') return WHITE;
     return this.dark ? '#1DE9B6' : '#00B0FF';
+  }
+
+  /**
+   * The look the choices make. Until the listener has changed anything ("theme" is not "Custom") the app
+   * keeps its fixed dark theme. After that: dark unless "darkMode" is stored false (an absent one reads
+   * as dark, as the app starts dark) or the system's preference where "useSystemTheme" is on, with the
+   * chosen accent (by default Deep Purple 200) as the primary colour.
+   */
+  lookChoice(systemPrefersDark = true): LookChoice {
+    if (readKey(this.store, SettingsKeys.theme, DEFAULT_THEME_NAME) !== CUSTOM_THEME_NAME) {
+      return { kind: 'fixed' };
+    }
+    const dark = readKey(this.store, SettingsKeys.useSystemTheme, false)
+      ? systemPrefersDark
+      : readKey(this.store, SettingsKeys.darkMode, true);
+    const name = readKey(this.store, SettingsKeys.themeColor, DEFAULT_ACCENT);
+    const shade = readKey(this.store, SettingsKeys.colorHue, DEFAULT_SHADE);
+    const shades: readonly number[] = ACCENT_SHADES;
+    const accent = this.accentColor(name, shades.includes(shade) ? shade : DEFAULT_SHADE);
+    return { kind: 'custom', dark, accent };
+  }
+
+  /** Loads what the chosen look needs, so the app's first page already wears it. Never raises. */
+  async prepareLook(): Promise<void> {
+    try {
+      await loadLook(this.lookChoice());
+    } catch {
+      // The fixed look stands in until the chosen one can be loaded.
+    }
   }
 
   /** Listens to every change; returns the disposer. */

@@ -29,6 +29,6 @@ export { RootApp } from './RootApp';
 export { Advertising } from './advertising';
 export { UpdatePromptPlace } from './ad-places';
 export { EndedPage } from './EndedPage';
-export { registerScreenServices } from './screen-services';
+export { registerPlaylistSheet, registerScreenServices } from './screen-services';
 export { startUpErrorText } from './start-up';
 export { StartUpErrorPage } from './StartUpErrorPage';

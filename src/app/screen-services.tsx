@@ -3,6 +3,7 @@
  * services under its own token, and the slots that lower layers leave for higher ones.
  */
 import {
+  AddToPlaylistSheetSlot,
   catalogueDeps,
   CatalogueToken,
   FirstRowsShownToken,
@@ -11,7 +12,17 @@ import {
 } from '../catalogue';
 import { LoggerToken, type Logger } from '../core/logger';
 import type { ServiceRegistry } from '../core/service-registry';
-import { FavouritesToken, LikeButton, type FavouriteOperations } from '../library';
+import {
+  addToPlaylistSheet,
+  FavouritesToken,
+  LikeButton,
+  PlaylistExchange,
+  PlaylistExchangeToken,
+  Playlists,
+  PlaylistsToken,
+  SongLists,
+  type FavouriteOperations,
+} from '../library';
 import {
   PlaybackViewToken,
   PlayRequestsToken,
@@ -22,10 +33,10 @@ import { MiniPlayer, preloadPlayer } from '../player';
 import { afterPaintWhenIdle } from '../ui/idle';
 import { PlatformToken, type Platform } from '../platform/platform';
 import { NoticesToken, type NoticeCenter } from '../ui/notices';
-import { HomeBannerSlot, PageFooterSlot, PlayerBannerSlot } from '../ui/slots';
+import { HomeBannerSlot, MiniPlayerSlot, PageFooterSlot, PlayerBannerSlot } from '../ui/slots';
 import { HomeBannerPlace, PlayerBannerPlace } from './ad-places';
 import type { SongRecord } from '../catalogue';
-import { SongMenuActionsToken, unescapeEntities } from '../catalogue';
+import { SongListActionsToken, SongMenuActionsToken, unescapeEntities } from '../catalogue';
 import { AppConfigToken, shareText } from './app-config';
 
 export interface ScreenServiceParts {
@@ -53,7 +64,8 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   registry.register(PlatformToken, platform);
   registry.register(LoggerToken, logger);
   registry.register(NoticesToken, parts.notices);
-  registry.register(CatalogueToken, catalogueDeps(platform, logger));
+  const catalogue = catalogueDeps(platform, logger);
+  registry.register(CatalogueToken, catalogue);
   registry.register(PlaybackViewToken, playback);
   registry.register(PlayRequestsToken, requests);
   registry.register(PlaySongsToken, (startIndex, songs, shuffle) =>
@@ -71,9 +83,39 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   });
   // Once the first rows show, the player's code is fetched while the page is idle: a tap waits for none.
   registry.register(FirstRowsShownToken, () => void afterPaintWhenIdle(preloadPlayer));
+  const summaries = new SongLists(platform.boxStore);
+  const playlists = new Playlists(platform.boxStore, summaries, logger);
+  registry.register(SongListActionsToken, {
+    addListToQueue: (songs, listName) => requests.addListToQueue(songs, listName, notify),
+    saveAsPlaylist: async (title, songs) => {
+      await playlists.saveAsPlaylist(title, songs);
+    },
+  });
   registry.register(FavouritesToken, parts.favourites);
   registry.register(SongRowEndSlot, rowHeart);
   registry.register(PageFooterSlot, mainPageFooter);
   registry.register(HomeBannerSlot, () => <HomeBannerPlace />);
   registry.register(PlayerBannerSlot, () => <PlayerBannerPlace />);
+  registry.register(MiniPlayerSlot, () => <MiniPlayer />);
+  registry.register(PlaylistsToken, playlists);
+  registry.register(
+    PlaylistExchangeToken,
+    new PlaylistExchange({
+      store: platform.boxStore,
+      playlists,
+      summaries,
+      files: platform.files,
+      share: platform.share,
+      catalogue,
+      logger,
+    }),
+  );
+}
+
+/**
+ * Offers the add-to-playlist sheet wherever a song's menu has "내 재생목록에 담기". Apart from the other
+ * services, so a screen test can show a menu without it.
+ */
+export function registerPlaylistSheet(registry: ServiceRegistry): void {
+  registry.register(AddToPlaylistSheetSlot, addToPlaylistSheet);
 }

@@ -90,6 +90,7 @@ export async function runStartUp<Handler>(
     // The theme model, loaded from the settings.
     const theme = new AppTheme(platform.boxStore);
     theme.load();
+    await theme.prepareLook();
     registry.register(AppThemeToken, theme);
     // The root app.
     parts.runRootApp(registry);

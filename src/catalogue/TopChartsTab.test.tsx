@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { encryptedAnswer } from '../test-support/catalogue-answers';
 import { screenKit } from '../test-support/screen-test-kit';
 import { CHARTS_FAILED, RETRY, TopChartsTab } from './TopChartsTab';
@@ -31,12 +31,14 @@ describe('TopChartsTab after a failed request', () => {
     const { kit, comeUp } = await failingKit();
     kit.show(<TopChartsTab />);
     await screen.findByText(CHARTS_FAILED);
+    await waitFor(() => expect(kit.platform.connectivity.waiting).toBe(1));
     act(() => kit.platform.connectivity.reconnect());
     expect(screen.getByRole('status', { name: '불러오는 중' })).toBeTruthy();
     // The second request fails too.
     expect(await screen.findByText(CHARTS_FAILED)).toBeTruthy();
     expect(kit.platform.http.requests).toHaveLength(2);
     comeUp();
+    await waitFor(() => expect(kit.platform.connectivity.waiting).toBe(1));
     act(() => kit.platform.connectivity.reconnect());
     expect(await screen.findByRole('button', { name: '곡 1, 가수 1' })).toBeTruthy();
     act(() => kit.platform.connectivity.reconnect());

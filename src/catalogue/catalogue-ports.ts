@@ -38,3 +38,15 @@ export const SongMenuActionsToken = new ServiceToken<SongMenuActions>('SongMenuA
  * the code a tap on a row will need. Nothing where the app registers none.
  */
 export const FirstRowsShownToken = new ServiceToken<() => void>('FirstRowsShown');
+
+/**
+ * What a song-list screen's menu asks of the layers above: adding the whole list to the queue (which
+ * tells the listener how it went) and saving it as one of the listener's playlists.
+ */
+export interface SongListActions {
+  addListToQueue(songs: readonly SongRecord[], listName: string): void;
+  /** Resolves once the new playlist is stored and registered. */
+  saveAsPlaylist(title: string, songs: readonly SongRecord[]): Promise<void>;
+}
+
+export const SongListActionsToken = new ServiceToken<SongListActions>('SongListActions');

@@ -40,13 +40,15 @@ export {
 export { describeJson } from './catalogue-client';
 export { TopChartsTab } from './TopChartsTab';
 export { useCatalogue } from './useCatalogue';
-export { ArtistSongsScreen, type ArtistSongsScreenProps } from './ArtistSongsScreen';
+export type { ArtistSongsScreenProps } from './ArtistSongsScreen';
 export { CatalogueToken } from './catalogue-deps';
 export { FirstRowsShownToken, PlaySongsToken, type PlaySongs } from './catalogue-ports';
 export { SongMenuActionsToken, type SongMenuActions } from './catalogue-ports';
+export { SongListActionsToken, type SongListActions } from './catalogue-ports';
 export { SongRowEndSlot } from './CatalogueSlots';
 export { AddToPlaylistSheetSlot } from './CatalogueSlots';
-export { SongMenu, type SongMenuProps } from './SongMenu';
+export { LazySongMenu as SongMenu } from './pages';
+export type { SongMenuProps } from './SongMenu';
 export { SongRowsView } from './SongRowsView';
 export { usePlaySongs } from './useCatalogue';
 export { catalogueRoutes } from './routes';

@@ -1,7 +1,10 @@
 /** The catalogue's pages that other screens push, each loaded on demand, with typed arguments. */
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { later } from '../ui/navigation/later';
+import { rem } from '../ui/rem';
 import type { ArtistSongsScreenProps } from './ArtistSongsScreen';
+import type { SongMenuProps } from './SongMenu';
 import type { SearchScreenProps } from './SearchScreen';
 import type { SongListEntry } from './song-list';
 
@@ -25,16 +28,23 @@ export function searchPage(props: SearchScreenProps = {}): ReactNode {
   return later(<SearchScreen {...props} />);
 }
 
-/** The album song-list screen, where the build has it. */
-const albumScreens = import.meta.glob<{ AlbumScreen: ComponentType<{ entry: SongListEntry }> }>(
-  './AlbumScreen.tsx',
-);
-const loadAlbumScreen = Object.values(albumScreens)[0];
-const AlbumScreen = loadAlbumScreen
-  ? lazy(() => loadAlbumScreen().then((module) => ({ default: module.AlbumScreen })))
-  : null;
+const AlbumScreen = lazy(() => import('./AlbumScreen'));
 
-/** An album's or a list entry's songs; null while the build has no album screen. */
-export const albumPage: ((entry: SongListEntry) => ReactNode) | null = AlbumScreen
-  ? (entry) => later(<AlbumScreen entry={entry} />)
-  : null;
+/** An album's or a list entry's songs. */
+export function albumPage(entry: SongListEntry): ReactNode {
+  return later(<AlbumScreen entry={entry} />);
+}
+
+const SongMenuButton = lazy(() => import('./SongMenu').then((module) => ({ default: module.SongMenu })));
+
+/**
+ * The song menu as other subsystems take it: its code (and the menu's) loads with the first list that
+ * shows one, not with the app's first page. Its place keeps the button's size meanwhile.
+ */
+export function LazySongMenu(props: SongMenuProps) {
+  return (
+    <Suspense fallback={<Box sx={{ width: rem(40), height: rem(40), flex: 'none' }} />}>
+      <SongMenuButton {...props} />
+    </Suspense>
+  );
+}

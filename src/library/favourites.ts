@@ -28,6 +28,8 @@ export interface FavouriteOperations {
   addToList(listName: string, item: PlayableItem): Promise<void>;
   addRecordToFavorites(record: SongRecord): Promise<void>;
   removeFromFavorites(id: string): Promise<void>;
+  /** Writes a list's count and covers into its summary under "playlistDetails". */
+  updateListSummary(listName: string, count: number, covers: readonly StoredSong[]): void;
 }
 
 export const FavouritesToken = new ServiceToken<FavouriteOperations>('Favourites');

@@ -2,6 +2,9 @@ export { FAVORITE_SONGS, SongLists, type FavouriteOperations } from './favourite
 export { LikeButton } from './LikeButton';
 export { FavouritesToken } from './favourites';
 export { useFavourites } from './useLibrary';
+export { Playlists, PlaylistsToken, cleanPlaylistName } from './playlists';
+export { PlaylistExchange, PlaylistExchangeToken } from './playlist-files-exchange';
+export { usePlaylistExchange, usePlaylists } from './usePlaylists';
+export { addToPlaylistSheet } from './playlist-sheet';
 export { libraryRoutes } from './routes';
-export { COLLAGE_SIZE, CoverCollage, coverAddress, type Cover } from './CoverCollage';
-export { libraryListPage } from './pages';
+export { libraryListPage, preloadLibraryList } from './pages';

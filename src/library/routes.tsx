@@ -1,8 +1,12 @@
 /** The library's routes. */
-import { pending } from '../ui/navigation/later';
+import { lazy } from 'react';
+import { later } from '../ui/navigation/later';
 import type { RoutePages } from '../ui/navigation/route-names';
 
+const PlaylistsScreen = lazy(() => import('./PlaylistsScreen'));
+const RecentSongsScreen = lazy(() => import('./RecentSongsScreen'));
+
 export const libraryRoutes: RoutePages<'/playlists' | '/recent'> = {
-  '/playlists': pending('플레이리스트'),
-  '/recent': pending('최근 들은 곡'),
+  '/playlists': () => later(<PlaylistsScreen />),
+  '/recent': () => later(<RecentSongsScreen />),
 };

@@ -6,6 +6,7 @@ import type { BoxStore } from './box-store/box-store';
 import type { Clipboard } from './clipboard/clipboard';
 import type { Connectivity } from './connectivity/connectivity';
 import type { DeviceIntegrity } from './device-integrity/device-integrity';
+import type { Files } from './files/files';
 import type { Haptics } from './haptics/haptics';
 import type { HttpClient } from './http-client/http-client';
 import type { AddressLauncher } from './address-launcher/address-launcher';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly appWindow: AppWindow;
   readonly launcher: AddressLauncher;
   readonly share: Share;
+  readonly files: Files;
   readonly haptics: Haptics;
   readonly clipboard: Clipboard;
   readonly http: HttpClient;

@@ -178,9 +178,10 @@ describe('songs that cannot be played', () => {
     const told: string[] = [];
     handler.messages.subscribe((message) => told.push(message));
     await queued(handler, 100, 5);
-    // Every stream fails, so the play request itself ends in the failure of the last one tried.
-    void handler.play().catch(() => undefined);
+    // The play request itself fails with the first song that cannot be opened.
+    const playing = handler.play().catch((error: unknown) => error);
     await clock.advance(30_000);
+    expect(await playing).toBeInstanceOf(Error);
     expect(handler.playbackState.value.playing).toBe(false);
     expect(told).toEqual([SONGS_UNPLAYABLE_NOW]);
     expect(network.opened.filter((uri) => uri.startsWith('https://songs.test/stream/'))).toHaveLength(3);

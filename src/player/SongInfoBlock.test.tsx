@@ -85,15 +85,19 @@ describe('SongInfoBlock', () => {
       );
     fireEvent.click(screen.getByRole('button', { name: '밤양갱 비비, 아이유' }));
     const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
-    expect(entries.map((entry) => entry.textContent)).toEqual(['비비 노래모음', '아이유 노래모음']);
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      '비비 노래모음',
+      '아이유 노래모음',
+      '밤양갱 앨범',
+    ]);
     fireEvent.click(entries[1] as HTMLElement);
     expect(await screen.findByRole('heading', { name: '비비, 아이유' })).toBeTruthy();
     expect(await screen.findByText('77의 노래')).toBeTruthy();
     expect(navigator.current).toHaveLength(2);
   });
 
-  test('without an artist the line reads "이름없음" and the menu has no entries', async () => {
-    await shown(song({ artist: null }));
+  test('without an artist nor an album the line reads "이름없음" and the menu has no entries', async () => {
+    await shown(song({ artist: null, extras: { artist_idx: 77, has_lyrics: 1 } }));
     fireEvent.click(screen.getByRole('button', { name: '밤양갱 이름없음' }));
     expect(screen.queryByRole('menu')).toBeNull();
   });
@@ -105,9 +109,35 @@ describe('SongInfoBlock', () => {
     expect(screen.getAllByText('Tom & Jerry').length).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: /^Tom & Jerry\s+"비비", 아이 & 유$/ }));
     const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
-    expect(entries.map((entry) => entry.textContent)).toEqual(['"비비" 노래모음', '아이 & 유 노래모음']);
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      '"비비" 노래모음',
+      '아이 & 유 노래모음',
+      '밤양갱 앨범',
+    ]);
     fireEvent.click(entries[0] as HTMLElement);
     expect(await screen.findByRole('heading', { name: '"비비", 아이 & 유' })).toBeTruthy();
+  });
+
+  test.each<[string, Partial<PlayableItem>, string]>([
+    ['the " 앨범" entry of the item\'s album', { album: 'Paper &amp; Moon' }, 'Paper & Moon 앨범'],
+    ['an artist named "0"', { artist: '0' }, '0 노래모음'],
+    ['the album entry of an item without an artist', { artist: null }, '밤양갱 앨범'],
+  ])("%s opens the album screen for the item's album", async (_case, fields, entryName) => {
+    const item = song(fields);
+    const { kit } = await shown(item);
+    kit.platform.http.answer = (request) =>
+      Promise.resolve(
+        encryptedAnswer(
+          { items: [{ id: 3, title: `${new URL(request.url).searchParams.get('q')} 첫 곡` }] },
+          kit.platform.buildSettings,
+        ),
+      );
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${item.title} `) }));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: entryName }));
+    expect(await screen.findByText('al9 첫 곡')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+      fields.album === undefined ? '밤양갱' : 'Paper & Moon',
+    );
   });
 
   test('the seek bar starts at 0 with the song length, follows the position and seeks on release', async () => {

@@ -11,6 +11,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
+import AlbumRoundedIcon from '@mui/icons-material/AlbumRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import RepeatOneRoundedIcon from '@mui/icons-material/RepeatOneRounded';
 import RepeatRoundedIcon from '@mui/icons-material/RepeatRounded';
@@ -33,6 +34,8 @@ import { SeekBar } from './SeekBar';
 import { useLogger, usePlatform } from '../ui/services';
 
 export const NO_ARTIST = '이름없음';
+/** After the album's name in the artist menu's entry of the item's album. */
+export const ALBUM_SUFFIX = ' 앨범';
 /** Switched off, over the artwork gradient. */
 const OFF = 'songwick.onArtwork.secondary';
 
@@ -50,16 +53,25 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
   const artist = item.artist ? unescapeEntities(item.artist) : NO_ARTIST;
   const { onArtwork } = useTheme().palette.songwick;
 
+  // The item's album, where it names one: the same entry the "0" rule opens.
+  const albumId = item.extras?.album_id;
+  const hasAlbum = albumId !== null && albumId !== undefined && textForm(albumId) !== '';
+  const albumEntry = (): SongListEntry => ({
+    type: 'album',
+    id: albumId,
+    title: item.album,
+    image: item.artUri,
+  });
+
+  const openAlbum = () => {
+    setAnchor(null);
+    void page.navigator.push(albumPage(albumEntry()));
+  };
+
   const choose = (name: string) => {
     setAnchor(null);
-    if (name === '0' && albumPage) {
-      const entry: SongListEntry = {
-        type: 'album',
-        id: item.extras?.album_id,
-        title: item.album,
-        image: item.artUri,
-      };
-      void page.navigator.push(albumPage(entry));
+    if (name === '0') {
+      void page.navigator.push(albumPage(albumEntry()));
       return;
     }
     const id = textForm(item.extras?.artist_idx);
@@ -71,7 +83,7 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
       <ButtonBase
         aria-haspopup="menu"
         onClick={(event) => {
-          if (names.length > 0) setAnchor(event.currentTarget);
+          if (names.length > 0 || hasAlbum) setAnchor(event.currentTarget);
         }}
         sx={{
           width: '100%',
@@ -106,6 +118,14 @@ function ArtistMenuButton({ item }: { item: PlayableItem }) {
             {`${unescapeEntities(name)} 노래모음`}
           </MenuItem>
         ))}
+        {hasAlbum ? (
+          <MenuItem onClick={openAlbum}>
+            <ListItemIcon>
+              <AlbumRoundedIcon fontSize="small" />
+            </ListItemIcon>
+            {`${item.album ? unescapeEntities(item.album) : ''}${ALBUM_SUFFIX}`.trim()}
+          </MenuItem>
+        ) : null}
       </Menu>
     </>
   );

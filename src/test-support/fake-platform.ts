@@ -6,6 +6,7 @@ import { MemoryBoxStore } from '../platform/box-store/memory-box-store';
 import { FakeClipboard } from '../platform/clipboard/fake-clipboard';
 import { FakeConnectivity } from '../platform/connectivity/fake-connectivity';
 import { FakeDeviceIntegrity } from '../platform/device-integrity/fake-device-integrity';
+import { FakeFiles } from '../platform/files/fake-files';
 import { FakeHaptics } from '../platform/haptics/fake-haptics';
 import { FakeHttpClient } from '../platform/http-client/fake-http-client';
 import { FakeLogFileSystem } from '../platform/log-file-system/fake-log-file-system';
@@ -51,6 +52,7 @@ export function fakePlatform() {
     appWindow: new FakeAppWindow(),
     launcher: new FakeAddressLauncher(),
     share: new FakeShare(),
+    files: new FakeFiles(),
     haptics: new FakeHaptics(),
     clipboard: new FakeClipboard(),
     http: new FakeHttpClient(),

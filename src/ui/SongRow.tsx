@@ -86,7 +86,7 @@ export function SongRow(props: SongRowProps) {
             {title}
             {/* Read before the second line, so the row is named "title, artist" by what it shows. */}
             {artist ? (
-              <Box component="span" sx={HEARD_ONLY}>
+              <Box component="span" data-heard-only="" sx={HEARD_ONLY}>
                 ,
               </Box>
             ) : null}

@@ -55,3 +55,10 @@ const PLAYER_BANNER_SPACE: SlotContent<void> = () => <PlayerBannerSpace height={
 export function PlayerBannerPlace() {
   return useOptionalService<SlotContent<void>>(PlayerBannerSlot, PLAYER_BANNER_SPACE)();
 }
+
+/** The mini player alone, at the foot of a page that shows no banner. */
+export const MiniPlayerSlot = new SlotToken<void>('MiniPlayer');
+
+export function MiniPlayerFooter() {
+  return useSlot(MiniPlayerSlot)();
+}

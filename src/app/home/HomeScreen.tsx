@@ -12,7 +12,7 @@ import { ExitDialog } from '../ExitDialog';
 import { useBackInterceptor } from '../../ui/navigation/NavigatorView';
 import { ServiceMovedNotice } from '../ServiceMovedNotice';
 import { MiniPlayer } from '../../player';
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { homeMenuTab } from './HomeMenuTab';
 import { rem } from '../../ui/rem';
 import { artistIndexTab, searchPage, TopChartsTab } from '../../catalogue';
 import { useAppConfig } from '../useAppConfig';
@@ -32,7 +32,7 @@ function homeTabs(searchEnabled: boolean): HomeTab[] {
   tabs.push({
     label: '즐겨찾기',
     icon: <LibraryMusicRoundedIcon />,
-    page: <PlaceholderPage title="즐겨찾기" />,
+    page: homeMenuTab(),
   });
   return tabs;
 }

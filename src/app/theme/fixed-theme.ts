@@ -150,6 +150,8 @@ export interface SongwickColours {
   readonly quietButton: string;
   /** A raised surface: the exit dialog, a queue row being moved. */
   readonly raised: string;
+  /** The ground of a card on a page: the settings' groups. */
+  readonly card: string;
   /** The ground of the app's own dialogs: the sleep timer. */
   readonly dialog: string;
   /** The slide-up panel, and what shows behind a queue row swiped aside. */
@@ -171,6 +173,8 @@ export interface SongwickColours {
   readonly onNotice: string;
   /** A liked song's heart. */
   readonly liked: string;
+  /** What shows behind a row swiped out of a list: red accent, with a white delete glyph. */
+  readonly deleteGround: string;
   /** The five stars of the review request. */
   readonly ratingStar: string;
   /** The player's ground, into which its artwork gradient runs. */
@@ -190,6 +194,7 @@ export const DESIGN_COLOURS = {
   notice: '#212121',
   onNotice: '#FFFFFF',
   liked: '#FF5252',
+  deleteGround: '#FF5252',
   ratingStar: '#FFEB3B',
   playerGround: '#000000',
   onArtwork: {
@@ -230,6 +235,7 @@ export const DARK_COLOURS: LookColours = Object.freeze({
     hint: 'rgba(255, 255, 255, 0.541)',
     quietButton: 'rgba(255, 255, 255, 0.102)',
     raised: '#333333',
+    card: '#2A292E',
     dialog: '#303030',
     panel: '#282828',
     miniPlayer: 'rgba(255, 255, 255, 0.122)',

@@ -7,25 +7,14 @@ import { PlayerScreen } from '../../player/PlayerScreen';
 import { SleepTimerDialog } from '../../player/SleepTimerDialog';
 import { screenKit } from '../../test-support/screen-test-kit';
 import { ExitDialog } from '../ExitDialog';
-import { DARK_COLOURS, FIXED_SCHEME, type LookColours } from './fixed-theme';
+import { lightLook } from './custom-look';
+import { DARK_COLOURS, type LookColours } from './fixed-theme';
 import { createSongwickTheme } from './FixedThemeProvider';
 
-/** A light look, as a settings screen could derive one: dark texts on light grounds, the design kept. */
-const LIGHT: LookColours = {
-  mode: 'light',
-  text: { primary: 'rgba(28, 27, 31, 0.87)', secondary: 'rgba(28, 27, 31, 0.6)' },
-  songwick: {
-    ...DARK_COLOURS.songwick,
-    page: '#FFFFFF',
-    appBar: '#FFFBFE',
-    raised: '#FFFFFF',
-    dialog: '#FFFFFF',
-    panel: '#F4EFF4',
-    miniPlayer: 'rgba(0, 0, 0, 0.05)',
-    unliked: '#49454F',
-  },
-};
-const lightTheme = createSongwickTheme({ ...FIXED_SCHEME, surface: '#FFFBFE' }, LIGHT);
+/** The light look the settings make, here with the default accent, Deep Purple 200. */
+const look = lightLook('#7C4DFF');
+const LIGHT: LookColours = look.colours;
+const lightTheme = createSongwickTheme(look.scheme, LIGHT);
 
 /** A CSS colour as the browser computes it. */
 function computed(colour: string): string {

@@ -15,6 +15,11 @@ export class FakeConnectivity implements Connectivity {
     return () => this.listeners.delete(own);
   }
 
+  /** How many listeners wait for the connection to come back. */
+  get waiting(): number {
+    return this.listeners.size;
+  }
+
   /** The connection comes back. */
   reconnect(): void {
     this.results = ['wifi'];

@@ -5,7 +5,7 @@ import { MUSIC_AUDIO_SESSION } from '../audio-session/audio-session';
 import { FakeAudioSession } from '../audio-session/fake-audio-session';
 import { FakeMediaSession, FakePageLifecycle } from './fake-media-session';
 import type { MediaItemView } from './media-item';
-import { MediaSessionBridge } from './media-session-bridge';
+import { MediaSessionBridge, artworkOfSizes } from './media-session-bridge';
 import type { MediaSessionHandler } from './media-session-handler';
 import type { SessionAction } from './media-session';
 import { PLAYBACK_SERVICE_CONFIG, PlaybackService } from './playback-service';
@@ -64,6 +64,21 @@ function setUp(likeControl = true) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+describe('artwork of several sizes', () => {
+  test.each([
+    ['https://a.test/art/song/7/500x500.png?v=2', ['50x50', '150x150', '300x300', '500x500'], 'image/png'],
+    ['https://c.test/img/abc-150x150.JPG', ['50x50', '150x150', '300x300', '500x500'], 'image/jpeg'],
+    ['https://c.test/img/cover.webp', [''], 'image/webp'],
+    ['https://c.test/img/500x300.jpg', [''], 'image/jpeg'],
+    ['https://c.test/picture', [''], undefined],
+  ])('%s gives sizes %j of type %s', (src, sizes, type) => {
+    const artwork = artworkOfSizes(src);
+    expect(artwork.map((picture) => picture.sizes)).toEqual(sizes);
+    expect(artwork.every((picture) => picture.type === type)).toBe(true);
+    if (sizes.length > 1) expect(artwork[0]?.src).toBe(src.replace(/\d+x\d+/, '50x50'));
+  });
+});
+
 describe('what the system shows', () => {
   test('metadata follows the current item, with artwork of several sizes', () => {
     const { session, handler } = setUp();
@@ -74,14 +89,18 @@ describe('what the system shows', () => {
       artist: '방탄소년단',
       album: 'You Never Walk Alone',
     });
-    const artwork = session.metadata!.artwork;
-    expect(new Set(artwork.map((a) => a.src))).toEqual(new Set([song.artUri]));
-    expect(artwork.map((a) => a.sizes)).toContain('512x512');
-    expect(artwork.length).toBeGreaterThan(3);
+    // One address per size the catalogue serves, each with its type.
+    expect(session.metadata!.artwork).toEqual(
+      [50, 150, 300, 500].map((n) => ({
+        src: `https://images.test/7/${n}x${n}.jpg`,
+        sizes: `${n}x${n}`,
+        type: 'image/jpeg',
+      })),
+    );
 
     handler.currentItem.next({ ...song, artUri: 'null', artist: null, album: null });
     expect(session.metadata).toMatchObject({ artist: '', album: '' });
-    expect(session.metadata!.artwork.every((a) => a.src === '/assets/cover.jpg')).toBe(true);
+    expect(session.metadata!.artwork).toEqual([{ src: '/assets/cover.jpg', sizes: '', type: 'image/jpeg' }]);
 
     // The lock screen reads titles as the listener does, not as the catalogue escapes them.
     handler.currentItem.next({

@@ -13,7 +13,8 @@ import type {
 import { currentPosition, type MediaPlaybackState } from './playback-state';
 
 /** Square sizes announced for the artwork, so each system view picks what suits it. */
-export const ARTWORK_SIZES: readonly number[] = [96, 128, 192, 256, 384, 512];
+/** The square sizes the catalogue serves each picture in, named in its addresses as "<n>x<n>". */
+export const ARTWORK_SIZES: readonly number[] = [50, 150, 300, 500];
 /** How often the position stream ticks while playing and shown. */
 export const POSITION_INTERVAL = 200;
 
@@ -122,9 +123,7 @@ export class MediaSessionBridge {
       return;
     }
     const src = usableArtwork(item.artUri) ?? this.options.fallbackArtwork ?? null;
-    const artwork: SessionArtwork[] = src
-      ? ARTWORK_SIZES.map((size) => ({ src, sizes: `${size}x${size}` }))
-      : [];
+    const artwork = src ? artworkOfSizes(src) : [];
     this.options.mediaSession.setMetadata({
       title: unescapeEntities(item.title),
       artist: unescapeEntities(item.artist ?? ''),
@@ -206,4 +205,32 @@ export function usableArtwork(address: string | null | undefined): string | null
   if (!text || text === 'null') return null;
   if (/^https?:\/\//i.test(text) || text.startsWith('/')) return text;
   return null;
+}
+
+const PICTURE_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+/** "…/500x500.png", "…-150x150.jpg": the size the address names, just before the picture's ending. */
+const NAMED_SIZE = /(\d{2,4})x\1(?=\.(\w+)(?:[?#]|$))/;
+
+/**
+ * The pictures the system may choose from: where the address names a size, one address per size the
+ * catalogue serves, each with its MIME type; otherwise the one picture as it is.
+ */
+export function artworkOfSizes(src: string): SessionArtwork[] {
+  const named = NAMED_SIZE.exec(src);
+  const ending = named?.[2] ?? /\.(\w+)(?:[?#]|$)/.exec(src)?.[1];
+  const type = ending ? PICTURE_TYPES[ending.toLowerCase()] : undefined;
+  const typed = type ? { type } : {};
+  if (!named) return [{ src, sizes: '', ...typed }];
+  return ARTWORK_SIZES.map((size) => ({
+    src: src.slice(0, named.index) + `${size}x${size}` + src.slice(named.index + named[0].length),
+    sizes: `${size}x${size}`,
+    ...typed,
+  }));
 }

@@ -11,7 +11,10 @@ export interface SessionActionDetails {
 
 export interface SessionArtwork {
   readonly src: string;
+  /** "500x500"; empty when the picture's size is not known. */
   readonly sizes: string;
+  /** The picture's MIME type, where its address tells it. */
+  readonly type?: string;
 }
 
 export interface SessionMetadata {

@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { BrowserShare, type ShareNavigator } from './browser-share';
 import { FakeShare } from './fake-share';
 import { shareContract } from './share.contract';
@@ -60,4 +60,52 @@ test('a browser that can neither share nor copy reports the failure', async () =
     clipboard: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
   });
   await expect(failing.shareText('노래')).rejects.toThrow('Denied');
+});
+
+describe('sharing files', () => {
+  const files = [{ name: '드라이브.json', type: 'application/json', text: '{}' }];
+
+  test.each<[string, ShareNavigator['canShare'], boolean]>([
+    ['takes them', () => true, true],
+    ['refuses them', () => false, false],
+    ['has no test for files', undefined, false],
+    [
+      'throws on the test',
+      () => {
+        throw new TypeError('bad files');
+      },
+      false,
+    ],
+  ])('a browser whose share sheet %s: can share files %s', (_case, canShare, can) => {
+    const nav: ShareNavigator = {
+      share: () => Promise.resolve(),
+      ...(canShare ? { canShare } : {}),
+      clipboard: { writeText: () => Promise.resolve() },
+    };
+    expect(new BrowserShare(undefined, nav).canShareFiles(files)).toBe(can);
+  });
+
+  test('the files reach the sheet with their names, types and text; a closed sheet is no failure', async () => {
+    const offered: ShareData[] = [];
+    let answer: Promise<void> = Promise.resolve();
+    const nav: ShareNavigator = {
+      share: (data) => {
+        offered.push(data);
+        return answer;
+      },
+      canShare: () => true,
+      clipboard: { writeText: () => Promise.resolve() },
+    };
+    const share = new BrowserShare(undefined, nav);
+    await share.shareFiles(files, '드라이브');
+    const file = offered[0]?.files?.[0];
+    expect([offered[0]?.title, file?.name, file?.type, await file?.text()]).toEqual([
+      '드라이브',
+      '드라이브.json',
+      'application/json',
+      '{}',
+    ]);
+    answer = Promise.reject(new DOMException('Share canceled', 'AbortError'));
+    await expect(share.shareFiles(files, '드라이브')).resolves.toBeUndefined();
+  });
 });

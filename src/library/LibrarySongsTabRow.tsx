@@ -1,0 +1,87 @@
+/**
+ * One song of a list: the shared song row with the heart (except in the favourites, where every song is
+ * liked), the song menu with "제거", and a handle to drag it to another place.
+ */
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
+import { useSortable } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { SongMenu, unescapeEntities, type SongRecord } from '../catalogue';
+import { textForm } from '../core/text-form';
+import { rem } from '../ui/rem';
+import { SONG_ROW_HEIGHT, SongRow } from '../ui/SongRow';
+import { FAVORITE_SONGS } from './favourites';
+import { LikeButton } from './LikeButton';
+
+export const REORDER_LABEL = '순서 바꾸기';
+
+/** The handle's glyph and place, shared by the row and its lifted copy. */
+const HANDLE_SX = { color: 'text.secondary', touchAction: 'none', cursor: 'grab' } as const;
+
+export interface LibrarySongRowProps {
+  readonly rowKey: string;
+  readonly song: SongRecord;
+  readonly index: number;
+  readonly listName: string;
+  readonly onOpen: (index: number) => void;
+  readonly onRemove: (song: SongRecord) => void;
+}
+
+/** A title or an artist as a row shows it: its text form, unescaped as every title is. */
+export const rowText = (value: unknown): string => unescapeEntities(textForm(value));
+
+/** The row's looks without its behaviour: what floats under the finger while it is dragged. */
+export function LiftedSongRow({ song }: { readonly song: SongRecord }) {
+  return (
+    <SongRow
+      title={rowText(song.title)}
+      artist={rowText(song.artist)}
+      artwork={textForm(song.image)}
+      onOpen={() => undefined}
+      trailing={
+        <Box sx={{ ...HANDLE_SX, display: 'grid', placeItems: 'center', p: rem(8) }}>
+          <DragHandleRoundedIcon />
+        </Box>
+      }
+    />
+  );
+}
+
+export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRowProps) {
+  const { rowKey, song, index, listName, onOpen, onRemove } = props;
+  const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition, isDragging } =
+    useSortable({ id: rowKey, attributes: { roleDescription: '옮길 수 있는 곡' } });
+  return (
+    <Box
+      ref={setNodeRef}
+      role="listitem"
+      data-song-row={index}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      sx={{ height: rem(SONG_ROW_HEIGHT), opacity: isDragging ? 0 : 1 }}
+    >
+      <SongRow
+        title={rowText(song.title)}
+        artist={rowText(song.artist)}
+        artwork={textForm(song.image)}
+        onOpen={() => onOpen(index)}
+        trailing={
+          <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+            {listName === FAVORITE_SONGS ? null : <LikeButton record={song} />}
+            <SongMenu song={song} removable onRemove={onRemove} />
+            <IconButton
+              ref={setActivatorNodeRef}
+              aria-label={`${rowText(song.title)} ${REORDER_LABEL}`}
+              {...attributes}
+              {...listeners}
+              sx={HANDLE_SX}
+            >
+              <DragHandleRoundedIcon />
+            </IconButton>
+          </Box>
+        }
+      />
+    </Box>
+  );
+});
