@@ -4,6 +4,7 @@ import { expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { audiblePosition, watchAudio } from './support/audio';
 import { phonePage, sharedBrowser } from './support/browser';
+import { rowSong } from './support/names';
 import { settledBox } from './support/settle';
 import { storedBox } from './support/store';
 
@@ -13,19 +14,19 @@ const browser = sharedBrowser();
 const chartRow = (page: Page, n: number) =>
   page.locator(`[data-page="/home"] [aria-label="곡 목록"] [data-index="${n}"]`);
 
-/** The titles of the library list's rows, top to bottom. */
+/** The titles of the library list's rows, top to bottom (without the comma only heard). */
 function listTitles(page: Page): Promise<string[]> {
   return page
     .locator('[data-song-row]')
     .evaluateAll((rows) =>
       [...rows]
         .sort((a, b) => Number(a.getAttribute('data-song-row')) - Number(b.getAttribute('data-song-row')))
-        .map((row) => row.querySelector('p')?.textContent ?? ''),
+        .map((row) => (row.querySelector('p')?.textContent ?? '').replace(/,$/, '')),
     );
 }
 
 async function openHomeMenu(page: Page): Promise<Locator> {
-  await page.getByRole('navigation', { name: '홈 탭' }).getByText('즐겨찾기').click();
+  await page.getByRole('tablist', { name: '홈 탭' }).getByText('즐겨찾기').click();
   const menu = page.getByRole('navigation', { name: '즐겨찾기 메뉴' });
   await menu.waitFor();
   return menu;
@@ -60,7 +61,7 @@ test('liked songs: sorted by title, dragged, one removed, the order kept across 
   const liked: string[] = [];
   for (let n = 0; n < 3; n++) {
     const row = chartRow(page, n);
-    liked.push((await row.getByRole('button').first().innerText()).split('\n')[0] ?? '');
+    liked.push(rowSong(await row.getByRole('button').first().innerText()).title);
     await row.getByRole('button', { name: '즐겨찾기', exact: true }).click();
     await row.getByRole('button', { name: '즐겨찾기 취소' }).waitFor();
   }
@@ -81,8 +82,11 @@ test('liked songs: sorted by title, dragged, one removed, the order kept across 
   await handle.focus();
   await page.keyboard.press('Space');
   await page.locator('[data-lifted-row]').waitFor();
-  await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('ArrowUp');
+  // Each move is read aloud before the next key, as a listener hears it.
+  for (const place of [2, 1]) {
+    await page.keyboard.press('ArrowUp');
+    await page.getByText(`${place}번째 자리로 옮깁니다.`).waitFor({ state: 'attached' });
+  }
   await page.keyboard.press('Space');
   const dragged = [sorted[2], sorted[0], sorted[1]] as string[];
   await expect.poll(() => listTitles(page)).toEqual(dragged);
@@ -137,11 +141,9 @@ test('liked songs: sorted by title, dragged, one removed, the order kept across 
   ).toBe('light');
   await page.screenshot({ path: join(tmpdir(), 'songwick-light-settings.png') });
   const light = await ground();
-  // A restart opens on the home page, already light.
+  // A restart at this address opens the settings again (over the home page), already light.
   await page.reload();
-  await chartRow(page, 0).waitFor();
-  expect(await ground()).toBe(light);
-  await (await openHomeMenu(page)).getByRole('button', { name: '설정' }).click();
   expect(await page.getByRole('switch', { name: '화면 어둡게' }).isChecked()).toBe(false);
+  expect(await ground()).toBe(light);
   await context.close();
 });
