@@ -122,7 +122,8 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
       } else if (axis === 'y') {
         const down = Math.max(0, my);
         if (last) {
-          const gone = dy > 0 && (down > height * SWIPE_SHARE || vy > FLICK_SPEED);
+          // A finger that rested before lifting has no direction left: only one moving back up keeps the bar.
+          const gone = dy >= 0 && (down > height * SWIPE_SHARE || vy > FLICK_SPEED);
           if (gone) {
             haptics.feedback('heavy');
             setOffset({ x: 0, y: height * 1.5, settling: true });
