@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingProblems } from './src/core/build-settings.ts';
-import { chunkBudgets, precompress, type ChunkBudget } from './scripts/build-plugins.ts';
+import { chunkBudgets, precompress, preloadBeside, type ChunkBudget } from './scripts/build-plugins.ts';
 
 /** Stops a build whose cipher settings cannot work, naming what is wrong. */
 function checkBuildSettings(mode: string): Plugin {
@@ -41,8 +41,9 @@ const CHUNK_BUDGETS: readonly ChunkBudget[] = [
   },
   {
     // React, React DOM, MUI with emotion, RxJS and the start screens: what the first screen needs.
-    // About 616 kB now (164 KiB on the wire with Brotli); split it further rather than raise this.
-    fits: (chunk) => chunk.isEntry && chunk.name === 'main',
+    // About 643 kB now (172 KiB on the wire with Brotli); split it further rather than raise this. The
+    // page's first module (src/start.ts) is apart from it, so the top charts are asked for first.
+    fits: (chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')),
     kB: 650,
     why: "the app's start: React, MUI and the first screens",
   },
@@ -59,6 +60,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     checkBuildSettings(mode),
     chunkBudgets(CHUNK_BUDGETS),
+    preloadBeside('/src/main.tsx'),
     react(),
     VitePWA({
       registerType: 'prompt',

@@ -76,7 +76,7 @@ test('a list plays from its third song; after a pause and a reload the same song
   await context.close();
 });
 
-test('swiping the mini player down stops playback and hides it', async () => {
+test('swiping the mini player down, resting before the lift, stops playback and hides it', async () => {
   const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.goto('/');
   await page.locator(rows).first().waitFor();
@@ -91,6 +91,8 @@ test('swiping the mini player down stops playback and hides it', async () => {
   await page.mouse.move(x, box.y + 10);
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) await page.mouse.move(x, box.y + 10 + step * 12);
+  // The finger rests a moment before it lifts: the swipe still counts (far enough, not back up).
+  await page.waitForTimeout(200);
   await page.mouse.up();
 
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');

@@ -1,33 +1,11 @@
 import { expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sharedBrowser, windowPage } from './support/browser';
-import { settledBox } from './support/settle';
+import { settledBox, takesTaps } from './support/settle';
 
 const browser = sharedBrowser();
 
 const rows = '[aria-label="곡 목록"] [role="button"]';
-
-/**
- * Whether a tap at the middle of the element reaches it: it stands inside the window and nothing is drawn
- * over its middle.
- */
-async function takesTaps(page: Page, locator: Locator): Promise<boolean> {
-  const box = await settledBox(locator);
-  const viewport = page.viewportSize();
-  if (!viewport) throw new Error('the page has no viewport');
-  const inside =
-    box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const hit = await locator.evaluate(
-    (element, [x, y]) => {
-      const top = element.ownerDocument.elementFromPoint(x as number, y as number);
-      return top !== null && element.contains(top);
-    },
-    [x, y],
-  );
-  return inside && hit;
-}
 
 async function tapAt(page: Page, locator: Locator, touch: boolean): Promise<void> {
   const box = await settledBox(locator);

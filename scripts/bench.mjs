@@ -8,7 +8,18 @@ const all = readdirSync('bench')
   .filter((name) => /\.bench\.(ts|mjs)$/.test(name))
   .sort();
 const chosen = wanted.length ? all.filter((name) => wanted.some((w) => name.includes(w))) : all;
-const needsBuild = chosen.some((name) => name.includes('browser'));
+// The listener's moments are measured in the app as `npm start` builds it (APP_BUILD); the others use the
+// journeys' build with the test pages.
+const ON_THE_APP = [
+  'catalogue-service',
+  'home-browser',
+  'tap-browser',
+  'fling-browser',
+  'lighthouse-browser',
+];
+const needsBuild = chosen.some(
+  (name) => name.includes('browser') && !ON_THE_APP.some((app) => name.includes(app)),
+);
 if (needsBuild) {
   if (!findChromium()) console.log('No Chromium found: browser benchmarks will say so and skip.');
   const build = await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -16,9 +27,9 @@ if (needsBuild) {
   });
   if (build !== 0) process.exit(build);
 }
-// The service benchmark measures the app's own files on the wire: a build of the app alone, without the
-// test pages (which change how the app's code is split).
-if (chosen.some((name) => name.includes('catalogue-service'))) {
+// The service benchmark and the listener's moments measure the app's own files: a build of the app alone,
+// without the test pages (which change how the app's code is split).
+if (chosen.some((name) => ON_THE_APP.some((app) => name.includes(app)))) {
   const build = await run('npx', [
     'vite',
     'build',

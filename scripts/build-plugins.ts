@@ -137,3 +137,30 @@ export function precompress(): Plugin {
     },
   };
 }
+
+/**
+ * The page names the app's code (the chunk of `module` and what it imports) for the browser to fetch
+ * beside the small first module, which only imports it once it has sent its early request: the two load
+ * side by side rather than one after the other. No script is written into the page.
+ */
+export function preloadBeside(module: string): Plugin {
+  return {
+    name: 'songwick-preload-beside',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
+        if (!app) return html;
+        const files = [app.fileName, ...app.imports].filter((file) => !html.includes(`/${file}"`));
+        const links = files
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .join('\n    ');
+        return html.replace('</head>', `    ${links}\n  </head>`);
+      },
+    },
+  };
+}

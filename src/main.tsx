@@ -16,8 +16,7 @@ import {
 } from './app';
 import { buildSettings } from './core/build-settings';
 import { CatalogueClient, catalogueDeps } from './catalogue';
-import { ENDPOINT_TABLE, HEADER_BUILD_NUMBER, HEADER_PACKAGE_NAME } from './core/catalogue-wire';
-import { PrefetchingHttpClient } from './platform/http-client/prefetching-http-client';
+import { http } from './early-http';
 import { rootLogger } from './core/logger';
 import { NoticeQueue } from './ui/notices';
 import type { ServiceRegistry } from './core/service-registry';
@@ -49,7 +48,6 @@ import { DomToast } from './platform/toast/browser-toast';
 
 let root: Root | undefined;
 let advertising: Advertising | undefined;
-const http = new PrefetchingHttpClient(new FetchHttpClient());
 const container = document.getElementById('root')!;
 const updates = new ServiceWorkerUpdates();
 
@@ -110,18 +108,6 @@ function browserPlatform(): Platform {
   };
 }
 
-/**
- * The top charts are the first thing the home page asks for: their request goes out while the app is
- * still starting, and the home page's own request takes its answer.
- */
-function prefetchTopCharts(platform: Platform): void {
-  const client = new CatalogueClient(catalogueDeps(platform));
-  http.prefetch(client.address(ENDPOINT_TABLE.topCharts), {
-    [HEADER_PACKAGE_NAME]: platform.buildSettings.appPackageName,
-    [HEADER_BUILD_NUMBER]: platform.buildSettings.appBuildNumber,
-  });
-}
-
 function show(element: React.ReactNode): void {
   root ??= createRoot(container);
   root.render(<StrictMode>{element}</StrictMode>);
@@ -151,8 +137,8 @@ async function startPlayback(platform: Platform, lists: SongLists): Promise<Play
 }
 
 async function main(): Promise<void> {
+  // The top charts' request has left already (src/start.ts): the home page's own takes its answer.
   const platform = browserPlatform();
-  prefetchTopCharts(platform);
   const lists = new SongLists(platform.boxStore);
   try {
     await runStartUp(platform, rootLogger, {

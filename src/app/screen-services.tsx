@@ -6,6 +6,7 @@ import {
   AddToPlaylistSheetSlot,
   catalogueDeps,
   CatalogueToken,
+  FirstRowsShownToken,
   PlaySongsToken,
   SongRowEndSlot,
 } from '../catalogue';
@@ -30,7 +31,8 @@ import {
   type PlaybackView,
   type PlayRequestOperations,
 } from '../playback';
-import { MiniPlayer } from '../player';
+import { MiniPlayer, preloadPlayer } from '../player';
+import { afterPaintWhenIdle } from '../ui/idle';
 import { PlatformToken, type Platform } from '../platform/platform';
 import { NoticesToken, type NoticeCenter } from '../ui/notices';
 import { HomeBannerSlot, MiniPlayerSlot, PageFooterSlot, PlayerBannerSlot } from '../ui/slots';
@@ -82,6 +84,8 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
       return platform.share.shareText(shareText(config, platform.buildSettings));
     },
   });
+  // Once the first rows show, the player's code is fetched while the page is idle: a tap waits for none.
+  registry.register(FirstRowsShownToken, () => void afterPaintWhenIdle(preloadPlayer));
   const summaries = new SongLists(platform.boxStore);
   const playlists = new Playlists(platform.boxStore, summaries, logger);
   registry.register(SongListActionsToken, {

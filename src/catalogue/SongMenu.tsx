@@ -9,7 +9,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
@@ -20,6 +19,7 @@ import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import { errorText } from '../core/logger';
 import type { PlayableItem } from '../core/playable-item';
 import { textForm } from '../core/text-form';
+import { LazyTooltip } from '../ui/LazyTooltip';
 import { useBackInterceptor, usePage } from '../ui/navigation/NavigatorView';
 import { useLogger } from '../ui/services';
 import { useFilledSlot } from '../ui/slots';
@@ -113,7 +113,8 @@ export function SongMenu({ song, removable = false, onRemove }: SongMenuProps) {
 
   return (
     <>
-      <Tooltip title={MORE_LABEL}>
+      {/* A row's tooltip costs nothing until a pointer rests on the button or the keyboard reaches it. */}
+      <LazyTooltip title={MORE_LABEL}>
         <IconButton
           aria-label={title ? `${title} ${MORE_LABEL}` : MORE_LABEL}
           aria-haspopup="menu"
@@ -124,7 +125,7 @@ export function SongMenu({ song, removable = false, onRemove }: SongMenuProps) {
         >
           <MoreVertRoundedIcon />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
       <Menu
         id={menuId}
         anchorEl={anchor}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, startTransition, useCallback } from 'react';
 import { listParts } from '../ui/virtual-list';
 import { Virtuoso } from 'react-virtuoso';
 import { errorText } from '../core/logger';
@@ -46,7 +46,9 @@ export interface SongRowsViewProps {
 
 /**
  * The rows of a song list: artwork, title, artist and the like button. A tap plays the shown list from
- * that row and, once the request has been made and the list is still shown, opens the player.
+ * that row and, once the request has been made and the list is still shown, opens the player. The play
+ * request reaches the audio element within the tap itself; the player is drawn after, as a transition
+ * that gives way to the browser between its parts, so the stream's first data is not held up behind it.
  */
 export function SongRowsView({ songs, loaded }: SongRowsViewProps) {
   const playSongs = usePlaySongs();
@@ -63,7 +65,7 @@ export function SongRowsView({ songs, loaded }: SongRowsViewProps) {
           logger.severe(`playSongs : ${errorText(error)}`);
           return;
         }
-        if (page.isShown()) await page.navigator.pushNamed('/player');
+        if (page.isShown()) startTransition(() => void page.navigator.pushNamed('/player'));
       })(),
     [playSongs, songs, logger, page],
   );

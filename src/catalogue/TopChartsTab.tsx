@@ -4,7 +4,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { errorText } from '../core/logger';
 import { rem } from '../ui/rem';
-import { useLogger, usePlatform } from '../ui/services';
+import { useLogger, useOptionalService, usePlatform } from '../ui/services';
+import { FirstRowsShownToken } from './catalogue-ports';
 import { topCharts } from './operations';
 import type { SongRecord } from './song-record';
 import { SongRowsView } from './SongRowsView';
@@ -12,6 +13,7 @@ import { useCatalogue } from './useCatalogue';
 
 export const CHARTS_FAILED = '인기곡을 불러오지 못했습니다.';
 export const RETRY = '다시 시도';
+const NOTHING = () => undefined;
 
 interface Charts {
   readonly songs: readonly SongRecord[];
@@ -53,6 +55,12 @@ export function TopChartsTab() {
     setCharts({ songs: [], loaded: false, failed: false });
     setAttempt((n) => n + 1);
   };
+
+  const firstRowsShown = useOptionalService(FirstRowsShownToken, NOTHING);
+  const shown = charts.loaded && charts.songs.length > 0;
+  useEffect(() => {
+    if (shown) firstRowsShown();
+  }, [shown, firstRowsShown]);
 
   const { failed } = charts;
   useEffect(() => {

@@ -9,9 +9,11 @@ import type { CatalogueDeps } from './catalogue-deps';
 import { decryptAESBase64 } from './decrypt';
 import {
   APP_PATH_PREFIX,
+  catalogueAddress,
   ENDPOINT_TABLE,
   HEADER_BUILD_NUMBER,
   HEADER_PACKAGE_NAME,
+  type CatalogueQuery,
 } from '../core/catalogue-wire';
 
 export interface CatalogueAnswer {
@@ -21,7 +23,8 @@ export interface CatalogueAnswer {
   readonly body: string;
 }
 
-export type CatalogueQuery = Readonly<Record<string, string>>;
+export type { CatalogueQuery } from '../core/catalogue-wire';
+export { isLoopbackHost } from '../core/catalogue-wire';
 
 /** How long one GET may take before it counts as failed: generous, but a stalled connection ends. */
 export const CATALOGUE_TIMEOUT_MS = 30_000;
@@ -57,29 +60,6 @@ async function identification(deps: CatalogueDeps): Promise<PackageInfo> {
   return info;
 }
 
-/** A form query component: UTF-8 percent-encoding of all but the unreserved characters, a space as "+". */
-function formComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replaceAll('%20', '+');
-}
-
-function pathSegment(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
-
-const LOOPBACK_V4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
-
-/** Whether a host (optionally with a port) is this machine: localhost, 127.0.0.0/8 or [::1]. */
-export function isLoopbackHost(host: string): boolean {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
-  const lower = name.toLowerCase();
-  return lower === 'localhost' || lower === '[::1]' || LOOPBACK_V4.test(lower);
-}
-
 export class CatalogueClient {
   /** The catalogue host, optionally with a port; empty means the app's own origin. */
   readonly host: string;
@@ -97,17 +77,7 @@ export class CatalogueClient {
    * the app's own origin when there is no host. No "?" at all without a query (or with an empty one).
    */
   address(path: string, query?: CatalogueQuery): string {
-    const segments = `${this.appPathPrefix}/${path}`.split('/').map(pathSegment).join('/');
-    let address = `/${segments}`;
-    if (this.host !== '')
-      address = `${isLoopbackHost(this.host) ? 'http' : 'https'}://${this.host}${address}`;
-    if (query && Object.keys(query).length > 0) {
-      const entries = Object.entries(query).map(
-        ([key, value]) => `${formComponent(key)}=${formComponent(value)}`,
-      );
-      address += `?${entries.join('&')}`;
-    }
-    return address;
+    return catalogueAddress(this.host, `${this.appPathPrefix}/${path}`, query);
   }
 
   /** One GET. Never fails: a transport failure or a time-out becomes status 404 with a failure body. */

@@ -34,6 +34,12 @@ export interface SongMenuActions {
 export const SongMenuActionsToken = new ServiceToken<SongMenuActions>('SongMenuActions');
 
 /**
+ * What the app does once the top charts have drawn their first rows: it fetches, while the page is idle,
+ * the code a tap on a row will need. Nothing where the app registers none.
+ */
+export const FirstRowsShownToken = new ServiceToken<() => void>('FirstRowsShown');
+
+/**
  * What a song-list screen's menu asks of the layers above: adding the whole list to the queue (which
  * tells the listener how it went) and saving it as one of the listener's playlists.
  */

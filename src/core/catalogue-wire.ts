@@ -79,3 +79,46 @@ export const CONFIG_WIRE_KEYS = [
 ] as const;
 
 export type ConfigWireKey = (typeof CONFIG_WIRE_KEYS)[number];
+
+export type CatalogueQuery = Readonly<Record<string, string>>;
+
+/** A form query component: UTF-8 percent-encoding of all but the unreserved characters, a space as "+". */
+function formComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replaceAll('%20', '+');
+}
+
+function pathSegment(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+const LOOPBACK_V4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
+/** Whether a host (optionally with a port) is this machine: localhost, 127.0.0.0/8 or [::1]. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
+  const lower = name.toLowerCase();
+  return lower === 'localhost' || lower === '[::1]' || LOOPBACK_V4.test(lower);
+}
+
+/**
+ * The address of a request for `path` (under the prefix) at the catalogue `host`: https to the host, http
+ * to a loopback host, and an address relative to the app's own origin when there is no host. No "?" at
+ * all without a query (or with an empty one).
+ */
+export function catalogueAddress(host: string, path: string, query?: CatalogueQuery): string {
+  const segments = path.split('/').map(pathSegment).join('/');
+  let address = `/${segments}`;
+  if (host !== '') address = `${isLoopbackHost(host) ? 'http' : 'https'}://${host}${address}`;
+  if (query && Object.keys(query).length > 0) {
+    const entries = Object.entries(query).map(
+      ([key, value]) => `${formComponent(key)}=${formComponent(value)}`,
+    );
+    address += `?${entries.join('&')}`;
+  }
+  return address;
+}

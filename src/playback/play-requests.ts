@@ -38,18 +38,27 @@ export class PlayRequests implements PlayRequestOperations {
     return (error) => this.logger.info(`${what} : ${errorText(error)}`);
   }
 
-  /** Plays the list from `startIndex`; returns at once, the work goes on in the background. */
+  /**
+   * Plays the list from `startIndex`; returns at once, the work goes on in the background. The promise
+   * settles as soon as `play` has been asked of the handler (or the request failed before it), in the
+   * same turn of the event loop: a screen that opens the player after it finds the song already asked
+   * to sound, and the new song current.
+   */
   playSongs(startIndex: number, songs: readonly SongRecord[], shuffle = false): Promise<void> {
     const copy = [...songs];
     if (shuffle) shuffleInPlace(copy, this.newRandom());
     const start = startIndex < 0 ? 0 : startIndex;
     const items = copy.map((record) => toPlayableItem(record));
-    void this.startQueue(items, start).catch(this.logged('playSongs'));
-    return Promise.resolve();
+    return new Promise((requested) => {
+      void this.startQueue(items, start, requested).catch(this.logged('playSongs')).finally(requested);
+    });
   }
 
-  /** Replaces the queue only when it differs, then plays from `index` in list order. */
-  async startQueue(items: readonly PlayableItem[], index: number): Promise<void> {
+  /**
+   * Replaces the queue only when it differs, then plays from `index` in list order; `playRequested` is
+   * told the moment `play` has been asked.
+   */
+  async startQueue(items: readonly PlayableItem[], index: number, playRequested?: () => void): Promise<void> {
     const handler = this.handler;
     const current = handler.queue.value;
     const replaced = current.length !== items.length || items.some((item, i) => current[i]?.id !== item.id);
@@ -66,7 +75,9 @@ export class PlayRequests implements PlayRequestOperations {
       void handler.setRepeatMode('none');
       void writeKey(this.store, SettingsKeys.repeatMode, REPEAT_SETTING_OF_MODE.none);
     }
-    await handler.play();
+    const playing = handler.play();
+    playRequested?.();
+    await playing;
   }
 
   /** The online song now playing; otherwise says why nothing can be added, and gives none. */

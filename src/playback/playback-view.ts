@@ -76,6 +76,7 @@ export type Notify = (message: string) => void;
 
 /** The play requests the song lists, menus and rows make. */
 export interface PlayRequestOperations {
+  /** Plays the list from `startIndex`; settles once `play` has been asked, in the same turn. */
   playSongs(startIndex: number, songs: readonly SongRecord[], shuffle?: boolean): Promise<void>;
   /** Puts the song right after the one playing. */
   playNext(item: PlayableItem, notify: Notify): void;

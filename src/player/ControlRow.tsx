@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -78,7 +78,12 @@ function SkipButton({
         <IconButton
           aria-label={label}
           disabled={!enabled}
-          onClick={() => run(label, () => (previous ? handler.skipToPrevious() : handler.skipToNext()))}
+          // The skip starts the next song's element at once; what it redraws follows as a transition.
+          onClick={() =>
+            startTransition(() =>
+              run(label, () => (previous ? handler.skipToPrevious() : handler.skipToNext())),
+            )
+          }
           sx={{ color: colours.main, '&.Mui-disabled': { color: colours.disabled } }}
         >
           <Glyph sx={{ fontSize: rem(size) }} />

@@ -1,5 +1,5 @@
 /** The mini player's bar: the current song, its controls, the progress line and the swipes. */
-import { useState, useSyncExternalStore } from 'react';
+import { startTransition, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
@@ -122,7 +122,8 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
       } else if (axis === 'y') {
         const down = Math.max(0, my);
         if (last) {
-          const gone = dy > 0 && (down > height * SWIPE_SHARE || vy > FLICK_SPEED);
+          // A finger that rested before lifting has no direction left: only one moving back up keeps the bar.
+          const gone = dy >= 0 && (down > height * SWIPE_SHARE || vy > FLICK_SPEED);
           if (gone) {
             haptics.feedback('heavy');
             setOffset({ x: 0, y: height * 1.5, settling: true });
@@ -134,8 +135,10 @@ export default function MiniPlayerBar({ handler, item }: { handler: PlaybackView
       } else if (axis === 'x') {
         if (last) {
           const far = Math.abs(mx) > width * SWIPE_SHARE || vx > FLICK_SPEED;
-          if (far && mx > 0 && dx >= 0) run('skipToPrevious', () => handler.skipToPrevious());
-          if (far && mx < 0 && dx <= 0) run('skipToNext', () => handler.skipToNext());
+          // The skip sounds first; the new song's bar is drawn after, as a transition.
+          if (far && mx > 0 && dx >= 0)
+            startTransition(() => run('skipToPrevious', () => handler.skipToPrevious()));
+          if (far && mx < 0 && dx <= 0) startTransition(() => run('skipToNext', () => handler.skipToNext()));
           // The bar always springs back: a sideways swipe never removes it.
           setOffset({ x: 0, y: 0, settling: true });
         } else setOffset({ x: active ? mx : 0, y: 0, settling: false });

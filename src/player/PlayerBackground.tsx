@@ -52,13 +52,15 @@ export async function artworkSwatches(address: string): Promise<ArtworkSwatches>
  * ready; an artwork that cannot be read leaves it as it was. Of two extractions, the later song's wins
  * even when its answer comes first.
  */
-function useGradientTop(address: string | null): Rgb | null {
+function useGradientTop(address: string | null, ready: boolean): Rgb | null {
   const logger = useLogger();
   const [top, setTop] = useState<Rgb | null>(null);
   const started = useRef(0);
   const applied = useRef(0);
+  const startedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (!address) return;
+    if (!address || !ready || startedFor.current === address) return;
+    startedFor.current = address;
     const ticket = ++started.current;
     let absolute: string;
     try {
@@ -73,12 +75,22 @@ function useGradientTop(address: string | null): Rgb | null {
         setTop(gradientColoursOf(swatches)[0]);
       })
       .catch((error: unknown) => logger.info(`palette : ${errorText(error)}`));
-  }, [address, logger]);
+  }, [address, ready, logger]);
   return top;
 }
 
-export function PlayerBackground({ artwork, children }: { artwork: string | null; children: ReactNode }) {
-  const top = useGradientTop(artwork);
+export interface PlayerBackgroundProps {
+  readonly artwork: string | null;
+  /**
+   * Whether the palette may be read now. The player holds it back while a song it was asked to play has
+   * not started, so the picture's decoding and quantising never stand between the tap and the sound.
+   */
+  readonly ready?: boolean;
+  readonly children: ReactNode;
+}
+
+export function PlayerBackground({ artwork, ready = true, children }: PlayerBackgroundProps) {
+  const top = useGradientTop(artwork, ready);
   const ground = useTheme().palette.songwick.playerGround;
   return (
     <Box

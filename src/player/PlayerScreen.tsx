@@ -19,7 +19,7 @@ import { PlayerMenu } from './PlayerMenu';
 import { QueuePanel } from './QueuePanel';
 import { PANEL_CLOSED_HEIGHT } from './queue-rules';
 import { SongInfoBlock } from './SongInfoBlock';
-import { usePlayback } from '../playback';
+import { usePlayback, type PlaybackView } from '../playback';
 import { useLogger, usePlatform } from '../ui/services';
 import { useWideLayout } from '../ui/wide-layout';
 
@@ -49,10 +49,22 @@ function useNotificationPermissionCheck(): void {
   }, [push, logger]);
 }
 
+/**
+ * Whether the song has got going: false only while playback is asked for and the song has not yet
+ * started (it opens or buffers). The screen's heavier work waits for it.
+ */
+function useSongUnderway(playback: PlaybackView): boolean {
+  const state = useObservable(playback.playbackState);
+  if (!state) return true;
+  const waiting = state.processingState === 'loading' || state.processingState === 'buffering';
+  return !(state.playing && waiting);
+}
+
 export function PlayerScreen() {
   const { boxStore } = usePlatform();
   const playback = usePlayback();
   const item = useObservable(playback.currentItem);
+  const underway = useSongUnderway(playback);
   const [lyricsBigFont, setLyricsBigFont] = useState(
     () => readKey<unknown>(boxStore, SettingsKeys.lyricsBigFont, false) === true,
   );
@@ -127,7 +139,7 @@ export function PlayerScreen() {
   );
 
   return (
-    <PlayerBackground artwork={item.artUri}>
+    <PlayerBackground artwork={item.artUri} ready={underway}>
       <Typography component="h1" ref={heading} tabIndex={-1} sx={VISUALLY_HIDDEN}>
         {item.title}
       </Typography>

@@ -1,3 +1,3 @@
 export { MiniPlayer } from './MiniPlayer';
-export { playerRoutes } from './routes';
+export { playerRoutes, preloadPlayer } from './routes';
 export { PlaybackNotices } from './PlaybackNotices';

@@ -66,7 +66,8 @@ function speedOf(samples: readonly { y: number; t: number }[]): number {
 
 export function SlideUpPanel(props: SlideUpPanelProps) {
   const { controller, closedHeight, openHeight, header, headerLabel, children, body } = props;
-  const position = useObservable(controller.position, controller.position.value);
+  // Urgent: the panel follows the finger.
+  const position = useObservable(controller.position, controller.position.value, { urgent: true });
   const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [{ cover, remPx }, setFrameSize] = useState({ cover: 0, remPx: 16 });

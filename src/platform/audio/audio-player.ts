@@ -304,8 +304,10 @@ export class AudioPlayer implements SourceListener {
       if (!holder.opened) entry.pendingPosition = clamped;
       if (entry.processing.value === 'completed') entry.processing.set('ready');
     } else {
-      this.queue.moveTo(target);
+      // The element starts first (a skip to the preloaded entry sounds at once); the move is told after.
+      this.queue.moveTo(target, false);
       entry.activate(target, wanted);
+      this.queue.publish();
     }
     entry.emit();
     entry.refreshPreload();

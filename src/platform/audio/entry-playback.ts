@@ -105,10 +105,11 @@ export class EntryPlayback {
       this.fail('cannot-open', now.failure?.message ?? 'The stream cannot be opened');
       return;
     }
-    this.processing.set(now.status === 'ready' ? 'ready' : 'loading');
-    this.publishDuration();
+    // The element is asked to play before its state is published: whatever listens runs after that.
     if (this.playing.value) this.start(now);
     else now.element.pause();
+    this.processing.set(now.status === 'ready' ? 'ready' : 'loading');
+    this.publishDuration();
   }
 
   /** Asks the element to play; its answer settles the play requests, or moves to an element allowed to. */

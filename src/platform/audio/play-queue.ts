@@ -78,9 +78,13 @@ export class PlayQueue {
     this.publish();
   }
 
-  moveTo(index: number | null): void {
+  /**
+   * Makes `index` the current entry. With `publish` false the change is told only by the next `publish`,
+   * so a skip can start the entry's element before anyone hears of the move.
+   */
+  moveTo(index: number | null, publish = true): void {
     this.index = index;
-    this.publish();
+    if (publish) this.publish();
   }
 
   setShuffle(enabled: boolean): void {

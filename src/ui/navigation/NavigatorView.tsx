@@ -148,7 +148,8 @@ export interface NavigatorViewProps {
 }
 
 export function NavigatorView({ navigator, history }: NavigatorViewProps) {
-  const pages = useObservable(navigator.pages, navigator.current);
+  // Urgent: a navigation inside a view transition is drawn at once (flushSync), a pushed page with it.
+  const pages = useObservable(navigator.pages, navigator.current, { urgent: true });
   useEffect(() => (history ? syncWithHistory(navigator, history) : undefined), [navigator, history]);
   const [firstKey] = useState(() => pages[0]?.key);
   return (

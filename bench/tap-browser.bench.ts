@@ -1,0 +1,161 @@
+/**
+ * Tap to sound and skip, as a listener feels them, in the real built app (fresh browser per run, 1× and
+ * 4× CPU, loopback): from the finger on the third top-charts row to the audio clock advancing (and to the
+ * element being asked to play), then on the player screen from the finger on "next" to the preloaded next
+ * song's clock advancing. Side by side, in the same app page freshly opened in another browser, a bare
+ * `new Audio(stream).play()` of the same song, and a bare swap from one element to a second that has
+ * preloaded the next song. Prints medians, p95 and the ratios; never fails on them.
+ */
+import type { Page } from 'playwright-core';
+import { demoCatalogue, streamUrl } from '../server/catalogue';
+import { freshRun, line, appServer, ROWS, RUNS, SLOWDOWNS, samplesOf } from './support/app-runs';
+import { LISTENER_WATCH } from './support/listener-watch';
+
+/** The row tapped: the third of the top charts. */
+const ROW = 2;
+/** How long a new listener looks at the list before tapping, and listens before skipping. */
+const READING_MS = 1_500;
+const LISTENING_MS = 2_000;
+
+interface Watch {
+  advancing(after: number): Promise<number>;
+  firstPlay(after: number): number | null;
+  preloaded(): boolean;
+  downs: number[];
+  pushes: number[];
+  Audio: typeof Audio;
+}
+declare const listenerWatch: Watch;
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator(ROWS).nth(ROW).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(READING_MS);
+}
+
+async function tapCentre(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+  const box = await selector.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+interface AppFigures {
+  readonly toPlay: number;
+  readonly toSound: number;
+  /** Whether the element was asked to play before "/player" was pushed. */
+  readonly playFirst: boolean;
+  readonly skip: number | null;
+}
+
+async function appRun(baseURL: string, slowdown: number): Promise<AppFigures> {
+  const run = await freshRun(baseURL, slowdown, LISTENER_WATCH);
+  try {
+    const { page } = run;
+    await openHome(page);
+    const before = await page.evaluate(() => performance.now());
+    await tapCentre(page, page.locator(ROWS).nth(ROW).locator('[role="button"]').first());
+    const figures = await page.evaluate(async (before) => {
+      const down = listenerWatch.downs.find((at) => at >= before) ?? before;
+      const sound = await listenerWatch.advancing(down);
+      const play = listenerWatch.firstPlay(down);
+      const push = listenerWatch.pushes.find((at) => at >= down) ?? Infinity;
+      return {
+        down,
+        toPlay: (play ?? NaN) - down,
+        toSound: sound - down,
+        playFirst: (play ?? Infinity) < push,
+      };
+    }, before);
+    // On the player, once the next song is preloaded: the skip.
+    const next = page.getByRole('button', { name: '다음 곡 건너뛰기' });
+    await next.waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => listenerWatch.preloaded(), undefined, { timeout: 15_000 });
+    await page.waitForTimeout(LISTENING_MS);
+    const beforeSkip = await page.evaluate(() => performance.now());
+    await tapCentre(page, next);
+    const skip = await page.evaluate(async (before) => {
+      const down = listenerWatch.downs.find((at) => at >= before) ?? before;
+      return (await listenerWatch.advancing(down)) - down;
+    }, beforeSkip);
+    return { toPlay: figures.toPlay, toSound: figures.toSound, playFirst: figures.playFirst, skip };
+  } finally {
+    await run.close();
+  }
+}
+
+async function bareRun(
+  baseURL: string,
+  slowdown: number,
+  streams: readonly [string, string],
+): Promise<{ play: number; swap: number }> {
+  const run = await freshRun(baseURL, slowdown, LISTENER_WATCH);
+  try {
+    const { page } = run;
+    await openHome(page);
+    return await page.evaluate(async ([first, second]) => {
+      const a = new listenerWatch.Audio(first);
+      const started = performance.now();
+      void a.play();
+      const play = (await listenerWatch.advancing(started)) - started;
+      const b = new listenerWatch.Audio(second);
+      b.preload = 'auto';
+      await new Promise<void>((resolve) => {
+        if (b.readyState >= 3) resolve();
+        else b.addEventListener('canplay', () => resolve(), { once: true });
+      });
+      const swapped = performance.now();
+      a.pause();
+      void b.play();
+      const swap = (await listenerWatch.advancing(swapped)) - swapped;
+      b.pause();
+      return { play, swap };
+    }, streams);
+  } finally {
+    await run.close();
+  }
+}
+
+const server = await appServer();
+if (server) {
+  try {
+    const song = (n: number) => {
+      const record = demoCatalogue.topCharts[n];
+      if (!record) throw new Error(`no top-charts song ${n}`);
+      return streamUrl(server.baseURL, record.id);
+    };
+    const streams = [song(ROW), song(ROW + 1)] as const;
+    for (const slowdown of SLOWDOWNS) {
+      const app: AppFigures[] = [];
+      const bare: { play: number; swap: number }[] = [];
+      // App and bare runs alternate, so both meet the machine in the same state.
+      await samplesOf(`CPU ${slowdown}×`, RUNS, async () => {
+        app.push(await appRun(server.baseURL, slowdown));
+        bare.push(await bareRun(server.baseURL, slowdown, streams));
+        return 0;
+      });
+      console.log(
+        `CPU ${slowdown}× (${app.length} fresh browsers for the app, ${bare.length} for the bare element)`,
+      );
+      const barePlay = bare.map((b) => b.play);
+      const bareSwap = bare.map((b) => b.swap);
+      line(
+        '  tap on a top-charts row → audio clock advancing',
+        app.map((a) => a.toSound),
+        barePlay,
+      );
+      line(
+        '  of which: tap → play() asked of the element',
+        app.map((a) => a.toPlay),
+      );
+      line('  bare new Audio(stream).play() → clock advancing', barePlay);
+      console.log(
+        `  the element was asked to play before "/player" was pushed in ${app.filter((a) => a.playFirst).length} of ${app.length} runs`,
+      );
+      const skips = app.map((a) => a.skip).filter((s): s is number => s !== null);
+      line('  skip → next (preloaded) song advancing', skips, bareSwap);
+      line('  bare swap to a preloaded element → advancing', bareSwap);
+    }
+  } finally {
+    await server.close();
+  }
+}
