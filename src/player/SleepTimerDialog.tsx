@@ -141,7 +141,15 @@ export function SleepTimerDialog({ handler, initialMinutes, onClose }: SleepTime
           aria-label={SLEEP_FORM_LABEL}
           value={form}
           onChange={(_event, value: Form | null) => value && setForm(value)}
-          sx={{ mb: rem(12), '& .MuiToggleButton-root': { fontSize: rem(13), px: rem(6), lineHeight: 1.3 } }}
+          sx={{
+            mb: rem(12),
+            '& .MuiToggleButton-root': {
+              fontSize: rem(13),
+              px: rem(6),
+              lineHeight: 1.3,
+              wordBreak: 'keep-all',
+            },
+          }}
         >
           <ToggleButton value="minutes">{TIME_FORM}</ToggleButton>
           <ToggleButton value="songEnd">{AFTER_THIS_SONG}</ToggleButton>
