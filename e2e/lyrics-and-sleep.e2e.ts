@@ -30,8 +30,11 @@ test('timed lyrics highlight the line being sung at its time, and a tap on a lat
   const index = demoCatalogue.topCharts.findIndex(hasTimedLyrics);
   const song = demoCatalogue.topCharts[index];
   if (!song) throw new Error('the top charts hold no song with timed lyrics');
-  const lines = parseLrc((await demoCatalogue.lyrics(song.id)) ?? '')!.filter((line) => line.text !== '');
-  const [first, , , , later] = lines;
+  const lines = parseLrc((await demoCatalogue.lyrics(song.id)) ?? '') ?? [];
+  const first = lines.find((line) => line.text !== '');
+  // A later line, found by its place: the song sings the same words more than once.
+  const at = lines.findIndex((line, n) => n >= 4 && line.text !== '' && line.time !== null);
+  const later = lines[at];
   if (!first || !later) throw new Error('the song has too few lines');
 
   const { context, page } = await phonePage(browser(), inject('baseURL'));
@@ -44,11 +47,14 @@ test('timed lyrics highlight the line being sung at its time, and a tap on a lat
   await expect.poll(() => current.textContent(), { timeout: 15_000 }).toBe(first.text);
   expect(await playedMs(page)).toBeGreaterThanOrEqual((first.time ?? 0) - 300);
 
-  const target = list.getByRole('button', { name: later.text, exact: true }).first();
+  const target = list.locator(`[data-line="${at}"] button`);
   await settledBox(target);
   await target.tap();
-  await expect.poll(() => current.textContent()).toBe(later.text);
-  expect(await playedMs(page)).toBeGreaterThanOrEqual((later.time ?? 0) - 300);
+  const currentPlace = () =>
+    list.locator('[data-line]:has(button[aria-current="true"])').getAttribute('data-line');
+  await expect.poll(currentPlace).toBe(String(at));
+  // The seek bar follows a moment after the highlight.
+  await expect.poll(() => playedMs(page)).toBeGreaterThanOrEqual((later.time ?? 0) - 300);
   expect(await playedMs(page)).toBeLessThan((later.time ?? 0) + 3000);
   // The line now sung stands in the lyrics' view.
   const area = await settledBox(page.getByRole('region', { name: '가사' }));
@@ -73,7 +79,10 @@ test('"이 곡이 끝나면" lets the song play to its end and stops there', asy
   await expect.poll(() => page.locator('[data-sleep-left]').textContent()).toBe('자동 종료: 이 곡까지');
 
   // Near the end of the song: the rest plays, the next song is made current and does not play.
-  const seek = await settledBox(page.getByRole('slider', { name: '재생 위치' }));
+  const track = page
+    .locator('.MuiSlider-root')
+    .filter({ has: page.getByRole('slider', { name: '재생 위치' }) });
+  const seek = await settledBox(track);
   await page.touchscreen.tap(seek.x + seek.width * 0.985, seek.y + seek.height / 2);
   expect(await nowShowing(page)).toBe(first);
   await page.getByRole('button', { name: '재생', exact: true }).waitFor({ timeout: 20_000 });

@@ -117,7 +117,10 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
         this.fadeGain = gain;
         this.applyVolume();
       },
-      changed: (state) => this.keepSleep(state),
+      changed: (state) => {
+        this.keepSleep(state);
+        this.playerIfCreated?.setPauseAtEnd(state.songsRemaining === 1);
+      },
     });
     this.sleepState = this.sleep.state;
     this.presses = new PressWindow(this.clock, (presses) => void this.pressWindowClosed(presses));
@@ -165,6 +168,7 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
       this.resetOnSkip = readKey(this.store, SettingsKeys.resetOnSkip, true);
       this.loadStart = readKey(this.store, SettingsKeys.loadStart, true);
       this.resumeSleep();
+      player.setPauseAtEnd(this.sleep.countRemaining === 1);
       followStartedSongs(this.currentItem, this.clock, (item) => {
         if (this.sleep.songStarted(item.id)) void this.stop();
       });

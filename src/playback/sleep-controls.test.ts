@@ -1,26 +1,39 @@
 import { describe, expect, test } from 'vitest';
+import { FakeAudioElement } from '../platform/audio/fake-audio-element';
 import { MemoryBoxBackend } from '../platform/box-store/memory-box-store';
-import { handlerRig, queued, RIG_WALL_START, started } from '../test-support/handler-rig';
+import { handlerRig, queued, RIG_WALL_START, started, streamOf } from '../test-support/handler-rig';
 import { VirtualClock } from '../test-support/virtual-clock';
 import { SLEEP_FADE_MS } from './sleep-controls';
 
 const SONG_MS = 10_000;
 
 describe('stopping after songs', () => {
-  test('"end of this song" (a count of 1) plays the song out and stops as the next one starts', async () => {
+  test('"end of this song" (a count of 1) plays the song out and stops as the next one starts, never sounding it', async () => {
     const { handler, clock, cache } = await handlerRig({ seconds: 10 });
     await queued(handler, 3, 10);
     await started(handler, clock);
-    await clock.advance(4000);
-    await handler.customAction('sleepCounter', { count: 1 });
-    expect(cache.get('sleepCountRemaining')).toBe(1);
-    await clock.advance(5000);
-    expect(handler.playbackState.value.playing).toBe(true);
-    await clock.advance(2000);
-    expect(handler.currentItem.value?.id).toBe('s1');
-    expect(handler.playbackState.value.playing).toBe(false);
-    expect(handler.player.position).toBe(0);
-    expect(cache.get('sleepCountRemaining')).toBe(0);
+    // Every stream an element is asked to play, as it is asked.
+    const asked: string[] = [];
+    const play = FakeAudioElement.prototype.play;
+    FakeAudioElement.prototype.play = function (this: FakeAudioElement) {
+      asked.push(this.address?.uri ?? '');
+      return play.call(this);
+    };
+    try {
+      await clock.advance(4000);
+      await handler.customAction('sleepCounter', { count: 1 });
+      expect(cache.get('sleepCountRemaining')).toBe(1);
+      await clock.advance(5000);
+      expect(handler.playbackState.value.playing).toBe(true);
+      await clock.advance(2000);
+      expect(handler.currentItem.value?.id).toBe('s1');
+      expect(handler.playbackState.value.playing).toBe(false);
+      expect(handler.player.position).toBe(0);
+      expect(cache.get('sleepCountRemaining')).toBe(0);
+      expect(asked).not.toContain(streamOf(1));
+    } finally {
+      FakeAudioElement.prototype.play = play;
+    }
   });
 
   test('after 3 songs with a skip between: the skipped song counts as one of them', async () => {

@@ -221,6 +221,14 @@ export class AudioPlayer implements SourceListener {
     return Promise.resolve();
   }
 
+  /**
+   * Whether playback pauses when the entry now playing ends: the next entry is made current without a
+   * moment of it sounding (a sleep counter's last song). The entry's loop of one still repeats it.
+   */
+  setPauseAtEnd(pause: boolean): void {
+    this.entry.pauseAtEnd = pause;
+  }
+
   /** Sets how loud playback is, from 0 (silent) to 1 (full); a value outside is held to the range. */
   setVolume(volume: number): Promise<void> {
     if (Number.isNaN(volume)) return Promise.reject(new RangeError('Volume is not a number'));
