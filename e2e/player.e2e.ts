@@ -66,7 +66,14 @@ test('a sleep timer of one minute stops playback when it fires', async () => {
   await page.getByRole('button', { name: '취침 타이머' }).tap();
   const dialog = page.getByRole('dialog', { name: '자동 종료 타이머' });
   await dialog.waitFor();
-  expect(await dialog.getByRole('button').allTextContents()).toEqual(['닫기', '확인']);
+  // The three forms, then the dialog's actions: no "타이머 취소" while nothing is set.
+  expect(await dialog.getByRole('button').allTextContents()).toEqual([
+    '시간',
+    '이 곡이 끝나면',
+    '곡 수',
+    '닫기',
+    '확인',
+  ]);
   await dialog.getByRole('spinbutton', { name: '분' }).focus();
   await page.keyboard.press('ArrowDown');
   await expect

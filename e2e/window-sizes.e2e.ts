@@ -30,7 +30,8 @@ test.each([
     expect(await takesTaps(page, tabs)).toBe(true);
 
     await tapAt(page, firstRow, touch);
-    await page.waitForURL('**/player');
+    // A wide window shows the player beside the list; a narrower one opens its page.
+    if (width < 1024) await page.waitForURL('**/player');
     const pause = page.getByRole('button', { name: '일시 정지' });
     await pause.waitFor();
     const player = {
@@ -52,10 +53,17 @@ test.each([
     const title = await settledBox(player.title);
     const controls = await settledBox(pause);
     if (width >= 1024) {
-      // A phone-wide column in the middle of the window, the page's ground beside it.
-      const column = await settledBox(page.locator('main'));
+      // Two phone-wide columns, the list's and the player's beside it, the pair in the middle of the
+      // window with the page's ground round it; the list still takes its taps.
+      const main = await settledBox(page.locator('main'));
+      const list = await settledBox(page.locator('[data-page="/home"]'));
+      const column = await settledBox(page.getByRole('region', { name: '재생 화면' }));
+      expect(list.width).toBeLessThanOrEqual(480);
       expect(column.width).toBeLessThanOrEqual(480);
-      expect(Math.abs(column.x + column.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+      expect(column.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
+      expect(Math.abs(main.x + main.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+      expect(page.url()).not.toContain('/player');
+      expect(await takesTaps(page, firstRow)).toBe(true);
       expect(card.y + card.height).toBeLessThanOrEqual(title.y);
     } else {
       // Held sideways: the artwork beside the title and the controls.

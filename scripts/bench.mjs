@@ -16,6 +16,7 @@ const ON_THE_APP = [
   'tap-browser',
   'fling-browser',
   'lighthouse-browser',
+  'lyrics-browser',
 ];
 const needsBuild = chosen.some(
   (name) => name.includes('browser') && !ON_THE_APP.some((app) => name.includes(app)),

@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { Catalogue, DEMO_ARTISTS, DEMO_SEED, demoCatalogue, makeDemoSource } from './index';
 import { STREAMED_SECONDS, STREAMING_ALBUM_ID, STREAMING_ARTIST } from './streaming-songs';
+import { hasTimedLyrics } from './demo-catalogue';
+import { phraseStarts } from './wav';
+import { parseLrc } from '../../src/core/lrc';
 
 /** The initials of the artist index and the first letters they select. */
 const INITIALS: [string, RegExp][] = [
@@ -78,6 +81,29 @@ describe('the demo catalogue', () => {
     expect(withLyrics.length).toBeLessThan(demoCatalogue.songs.length);
     expect(await demoCatalogue.lyrics(withLyrics[0]!.id)).toMatch(/\S/);
     expect(await demoCatalogue.lyrics(demoCatalogue.songs.find((song) => !song.hasLyrics)!.id)).toBeNull();
+  });
+
+  test("times the lyrics of part of the songs to the starts of their melody's phrases", async () => {
+    const withLyrics = demoCatalogue.songs.filter((song) => song.hasLyrics);
+    const timed = withLyrics.filter(hasTimedLyrics);
+    expect(timed.length).toBeGreaterThan(withLyrics.length * 0.4);
+    expect(timed.length).toBeLessThan(withLyrics.length * 0.8);
+    expect(
+      parseLrc((await demoCatalogue.lyrics(withLyrics.find((song) => !hasTimedLyrics(song))!.id))!),
+    ).toBeNull();
+    for (const song of timed.slice(0, 20)) {
+      const lines = parseLrc((await demoCatalogue.lyrics(song.id))!)!;
+      const phrases = new Set(
+        phraseStarts(song.id, song.durationSeconds!).map((ms) => Math.round(ms / 10) * 10),
+      );
+      const times = lines.map((line) => line.time!);
+      // Every line on a phrase's first note, one line a phrase, all within the song, the first after the intro.
+      expect(times.filter((time) => !phrases.has(time))).toEqual([]);
+      expect(new Set(times).size).toBe(times.length);
+      expect(times[0]).toBeGreaterThan(0);
+      expect(times.at(-1)).toBeLessThan(song.durationSeconds! * 1000);
+      expect(lines.filter((line) => line.text !== '').length).toBeGreaterThan(lines.length / 2);
+    }
   });
 
   test('can be made larger for long lists: every artist named once and with songs', () => {

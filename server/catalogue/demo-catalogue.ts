@@ -14,7 +14,8 @@ import {
 import * as words from './demo-words';
 import { drawnPicture } from './drawn-pictures';
 import { hashText, seededRandom, type SeededRandom } from '../../src/core/random';
-import { WAV_SAMPLE_RATE, demoWav } from './wav';
+import { WAV_SAMPLE_RATE, demoWav, phraseStarts } from './wav';
+import { lrcTimeTag } from '../../src/core/lrc';
 import { streamedFile } from './streaming-files';
 import { STREAMED_SONGS, STREAMING_ALBUM, STREAMING_ARTIST } from './streaming-songs';
 
@@ -203,7 +204,8 @@ export function makeDemoSource(seed = DEMO_SEED, options: DemoOptions = {}): Dem
     topChartIds: chart.slice(0, TOP_CHARTS),
     lyrics: (songId) => {
       const song = byId.get(songId);
-      return Promise.resolve(song?.hasLyrics ? demoLyrics(song) : null);
+      if (!song?.hasLyrics) return Promise.resolve(null);
+      return Promise.resolve(hasTimedLyrics(song) ? demoTimedLyrics(song) : demoLyrics(song));
     },
     media: (songId) => {
       const song = byId.get(songId);
@@ -217,18 +219,53 @@ export function makeDemoSource(seed = DEMO_SEED, options: DemoOptions = {}): Dem
   };
 }
 
-/** A song's lyrics: verses of lines from the word material and a chorus that sings the title. */
-export function demoLyrics(song: CatalogueSong): string {
+/** The sections of a song's lyrics: a verse, the chorus, another verse and the chorus again. */
+function lyricSections(song: CatalogueSong): string[][] {
   const random = seededRandom(hashText(`lyrics:${song.id}`));
-  const verse = (): string => Array.from({ length: 4 }, () => random.pick(words.LYRIC_LINES)).join('\n');
+  const verse = (): string[] => Array.from({ length: 4 }, () => random.pick(words.LYRIC_LINES));
   const title = song.title.replace(/\s*\(.*\)$/, '');
   const chorus = [
     `${title}, ${title}`,
     random.pick(words.LYRIC_LINES),
     `${title}`,
     random.pick(words.LYRIC_LINES),
-  ].join('\n');
-  return [verse(), chorus, verse(), chorus].join('\n\n');
+  ];
+  return [verse(), chorus, verse(), chorus];
+}
+
+/** A song's lyrics: verses of lines from the word material and a chorus that sings the title. */
+export function demoLyrics(song: CatalogueSong): string {
+  return lyricSections(song)
+    .map((section) => section.join('\n'))
+    .join('\n\n');
+}
+
+/** Whether the song's lyrics come with times: about three songs in five of those with lyrics. */
+export function hasTimedLyrics(song: CatalogueSong): boolean {
+  return song.hasLyrics && song.durationSeconds != null && hashText(`timed:${song.id}`) % 5 < 3;
+}
+
+/**
+ * The song's lyrics with a time tag on each line: a line for each phrase of its melody, from the second
+ * phrase on, a phrase of rest between the sections, the sections over again until the last phrase, which
+ * is left to the music.
+ */
+export function demoTimedLyrics(song: CatalogueSong): string {
+  const starts = phraseStarts(song.id, song.durationSeconds ?? 0);
+  const sections = lyricSections(song);
+  const lines = [`[ti:${song.title}]`, `[ar:${song.artist}]`];
+  let phrase = 1;
+  for (let section = 0; phrase < starts.length - 1; section += 1) {
+    for (const text of sections[section % sections.length] as string[]) {
+      if (phrase >= starts.length - 1) break;
+      lines.push(`${lrcTimeTag(starts[phrase] as number)}${text}`);
+      phrase += 1;
+    }
+    // A phrase of music alone between the sections, and at the end.
+    lines.push(lrcTimeTag(starts[Math.min(phrase, starts.length - 1)] as number));
+    phrase += 1;
+  }
+  return lines.join('\n');
 }
 
 /** The demo catalogue every run serves unless a music folder is given. */

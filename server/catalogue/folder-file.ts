@@ -9,11 +9,11 @@ import { open, type FileHandle } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { PassThrough, pipeline, type Readable } from 'node:stream';
 import type { MediaFile } from './catalogue';
-import { AUDIO_TYPES, type ScannedFile } from './folder-scan';
+import { AUDIO_TYPES, MAX_LYRICS_FILE_BYTES, type FileIdentity, type ScannedFile } from './folder-scan';
 import { readPicture, type PictureType } from './folder-tags';
 
 /** The scanned file, open for reading; null when its path leads elsewhere now, or nowhere. */
-export async function openScannedFile(file: ScannedFile): Promise<FileHandle | null> {
+export async function openScannedFile(file: FileIdentity): Promise<FileHandle | null> {
   let handle: FileHandle;
   try {
     handle = await open(file.realPath, constants.O_RDONLY | constants.O_NOFOLLOW);
@@ -77,5 +77,30 @@ export async function readScannedPicture(
     return await readPicture(stream, { path: file.realPath, size: file.size });
   } finally {
     stream.destroy();
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+/** Lyrics files made on Korean systems are often in the Korean code page rather than UTF-8. */
+const korean = new TextDecoder('euc-kr');
+
+/** The text of a lyrics file found by the scan: UTF-8, or else the Korean code page; null when it changed. */
+export async function readLyricsFile(file: FileIdentity): Promise<string | null> {
+  const handle = await openScannedFile(file);
+  if (!handle) return null;
+  let bytes: Buffer;
+  try {
+    const { buffer, bytesRead } = await handle.read(
+      Buffer.alloc(Math.min(file.size, MAX_LYRICS_FILE_BYTES)),
+      0,
+    );
+    bytes = buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    return korean.decode(bytes);
   }
 }

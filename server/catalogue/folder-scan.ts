@@ -21,6 +21,18 @@ export const AUDIO_TYPES: Readonly<Record<string, string>> = {
   '.wav': 'audio/wav',
 };
 
+/** A file found beside an audio file, known as the scan found it. */
+export interface FileIdentity {
+  /** The file itself, every link resolved: always inside the folder. */
+  readonly realPath: string;
+  readonly dev: number;
+  readonly ino: number;
+  readonly size: number;
+}
+
+/** The longest lyrics file read: a song's timed lyrics take a few kilobytes. */
+export const MAX_LYRICS_FILE_BYTES = 1024 * 1024;
+
 export interface ScannedFile {
   /** Relative to the folder, with "/" between the parts: the identity of the file. */
   readonly relativePath: string;
@@ -32,6 +44,8 @@ export interface ScannedFile {
   readonly size: number;
   readonly mtimeMs: number;
   readonly tags: FileTags;
+  /** The lyrics file of the same name beside it ("song.lrc" for "song.mp3"), when there is one. */
+  readonly lyricsFile: FileIdentity | null;
 }
 
 export interface ScanProgress {
@@ -58,7 +72,8 @@ export interface ScanResult {
   readonly fromIndex: number;
 }
 
-const INDEX_VERSION = 1;
+/** 2: synchronised lyrics tags are kept with their times. */
+const INDEX_VERSION = 2;
 
 interface IndexEntry {
   readonly size: number;
@@ -87,6 +102,28 @@ export function isWithin(root: string, path: string): boolean {
 }
 
 const isAudioName = (name: string): boolean => AUDIO_TYPES[extname(name).toLowerCase()] !== undefined;
+const isLyricsName = (name: string): boolean => extname(name).toLowerCase() === '.lrc';
+
+/** The "name.lrc" beside "name.ext" among a folder's entries (any case of the extension), checked as found. */
+async function lyricsFileOf(
+  root: string,
+  realDir: string,
+  audioName: string,
+  lyricsNames: ReadonlyMap<string, string>,
+): Promise<FileIdentity | null> {
+  const base = audioName.slice(0, audioName.length - extname(audioName).length);
+  const name = lyricsNames.get(base);
+  if (name === undefined) return null;
+  try {
+    const real = await realpath(join(realDir, name));
+    if (!isWithin(root, real) || !isLyricsName(real)) return null;
+    const info = await stat(real);
+    if (!info.isFile() || info.size > MAX_LYRICS_FILE_BYTES) return null;
+    return { realPath: real, dev: info.dev, ino: info.ino, size: info.size };
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Every audio file under `root` (a real path). Links are followed while they stay inside the folder; one
@@ -107,6 +144,12 @@ async function findAudioFiles(root: string, warn: (message: string) => void): Pr
       return;
     }
     entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    const lyricsNames = new Map<string, string>();
+    for (const entry of entries) {
+      if (!entry.name.startsWith('.') && isLyricsName(entry.name)) {
+        lyricsNames.set(entry.name.slice(0, -'.lrc'.length), entry.name);
+      }
+    }
     for (const entry of entries) {
       if (entry.name.startsWith('.')) continue;
       const path = join(dir, entry.name);
@@ -133,6 +176,7 @@ async function findAudioFiles(root: string, warn: (message: string) => void): Pr
           ino: info.ino,
           size: info.size,
           mtimeMs: info.mtimeMs,
+          lyricsFile: await lyricsFileOf(root, realDir, entry.name, lyricsNames),
         });
       }
     }

@@ -1,7 +1,8 @@
 /** Reading one audio file's tags with music-metadata into what the folder index keeps. */
 import type { Readable } from 'node:stream';
-import { parseFile, parseStream, selectCover } from 'music-metadata';
-import type { IAudioMetadata } from 'music-metadata';
+import { parseFile, parseStream, selectCover, TimestampFormat } from 'music-metadata';
+import type { IAudioMetadata, ILyricsTag } from 'music-metadata';
+import { lrcTimeTag, parseLrc } from '../../src/core/lrc';
 
 /** What the index keeps of one file: enough to answer without opening the file again. */
 export interface FileTags {
@@ -73,13 +74,31 @@ export function repairText(value: string | undefined | null): string | null {
   return text === '' ? null : text;
 }
 
-function lyricsOf(metadata: IAudioMetadata): string | null {
-  for (const tag of metadata.common.lyrics ?? []) {
-    const text = tag.text ?? tag.syncText?.map((line) => line.text).join('\n');
-    const repaired = repairText(text);
-    if (repaired) return repaired;
+/**
+ * The text of one lyrics tag. Synchronised lyrics timed in milliseconds become LRC lines; where their
+ * entries are syllables, an entry that starts with a line break starts a new line.
+ */
+function lyricsTextOf(tag: ILyricsTag): string | undefined {
+  if (tag.text) return tag.text;
+  const entries = tag.syncText ?? [];
+  if (entries.length === 0) return undefined;
+  if (tag.timeStampFormat !== TimestampFormat.milliseconds)
+    return entries.map((entry) => entry.text).join('\n');
+  const breaks = /^[\r\n]+/;
+  const bySyllable = entries.some((entry) => breaks.test(entry.text));
+  const lines: { time: number; text: string }[] = [];
+  for (const entry of entries) {
+    const last = lines.at(-1);
+    if (last && bySyllable && !breaks.test(entry.text)) last.text += entry.text;
+    else lines.push({ time: entry.timestamp ?? 0, text: entry.text.replace(breaks, '') });
   }
-  return null;
+  return lines.map((line) => `${lrcTimeTag(line.time)}${line.text.trim()}`).join('\n');
+}
+
+/** The file's lyrics: timed ones (a synchronised tag, or a text with time tags) before plain ones. */
+function lyricsOf(metadata: IAudioMetadata): string | null {
+  const texts = (metadata.common.lyrics ?? []).flatMap((tag) => repairText(lyricsTextOf(tag)) ?? []);
+  return texts.find((text) => parseLrc(text) !== null) ?? texts[0] ?? null;
 }
 
 export class UnreadableFileError extends Error {

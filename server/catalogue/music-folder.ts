@@ -15,7 +15,7 @@ import {
   type MediaFile,
   type Picture,
 } from './catalogue';
-import { readScannedPicture, scannedMedia } from './folder-file';
+import { readLyricsFile, readScannedPicture, scannedMedia } from './folder-file';
 import { drawnPicture } from './drawn-pictures';
 import { scanFolder, type ScanOptions, type ScannedFile } from './folder-scan';
 import { PICTURE_EXTENSIONS } from './folder-tags';
@@ -75,7 +75,7 @@ export function folderSource(files: readonly ScannedFile[]): CatalogueSource {
       year: tags.year,
       language: tags.language ?? '',
       quality: tags.quality,
-      hasLyrics: tags.lyrics !== null,
+      hasLyrics: tags.lyrics !== null || file.lyricsFile !== null,
       picture: pictureExt
         ? { kind: 'song', id, ext: pictureExt }
         : { kind: 'album', id: albumId, ext: 'png' },
@@ -130,7 +130,13 @@ export function folderSource(files: readonly ScannedFile[]): CatalogueSource {
     artists,
     albums,
     topChartIds,
-    lyrics: (songId) => Promise.resolve(filesById.get(songId)?.tags.lyrics ?? null),
+    // The lyrics file beside the song comes first; its tags' lyrics when there is none, or it is gone.
+    lyrics: async (songId) => {
+      const file = filesById.get(songId);
+      if (!file) return null;
+      const text = file.lyricsFile ? await readLyricsFile(file.lyricsFile).catch(() => null) : null;
+      return text?.trim() ? text : file.tags.lyrics;
+    },
     media: async (songId): Promise<MediaFile | undefined> => {
       const file = filesById.get(songId);
       return file ? scannedMedia(file) : undefined;

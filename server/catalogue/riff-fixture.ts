@@ -1,6 +1,7 @@
 /**
  * Small tagged WAV files for the folder tests and the scan benchmark: silence with a RIFF INFO list
- * (title, artist, album, date) and, optionally, an ID3 chunk with unsynchronised lyrics and a picture.
+ * (title, artist, album, date) and, optionally, an ID3 chunk with unsynchronised or synchronised lyrics and
+ * a picture.
  */
 
 export interface WavFixture {
@@ -10,6 +11,8 @@ export interface WavFixture {
   readonly album?: string;
   readonly year?: string;
   readonly lyrics?: string;
+  /** Synchronised lyrics (SYLT), each text with its time in milliseconds. */
+  readonly syncedLyrics?: readonly (readonly [ms: number, text: string])[];
   readonly picture?: { readonly mime: string; readonly data: Buffer };
 }
 
@@ -30,7 +33,7 @@ function id3Frame(id: string, data: Buffer): Buffer {
   return Buffer.concat([Buffer.from(id, 'ascii'), synchsafe(data.length), Buffer.alloc(2), data]);
 }
 
-/** An ID3v2.4 tag with UTF-8 lyrics (USLT) and a front cover (APIC). */
+/** An ID3v2.4 tag with UTF-8 lyrics (USLT, SYLT) and a front cover (APIC). */
 function id3Tag(fixture: WavFixture): Buffer {
   const frames: Buffer[] = [];
   if (fixture.lyrics !== undefined) {
@@ -42,6 +45,20 @@ function id3Tag(fixture: WavFixture): Buffer {
           Buffer.from('kor\0', 'latin1'),
           Buffer.from(fixture.lyrics, 'utf8'),
         ]),
+      ),
+    );
+  }
+  if (fixture.syncedLyrics !== undefined) {
+    const entries = fixture.syncedLyrics.map(([ms, text]) => {
+      const time = Buffer.alloc(4);
+      time.writeUInt32BE(ms);
+      return Buffer.concat([Buffer.from(`${text}\0`, 'utf8'), time]);
+    });
+    // UTF-8, Korean, times in milliseconds, lyrics, an empty descriptor.
+    frames.push(
+      id3Frame(
+        'SYLT',
+        Buffer.concat([Buffer.from([3]), Buffer.from('kor', 'latin1'), Buffer.from([2, 1, 0]), ...entries]),
       ),
     );
   }
@@ -79,7 +96,9 @@ export function taggedWav(fixture: WavFixture): Buffer {
     riffChunk('fmt ', fmt),
     riffChunk('data', Buffer.alloc(Math.round(fixture.seconds * SAMPLE_RATE) * 2)),
     ...(info.length > 0 ? [riffChunk('LIST', Buffer.concat([Buffer.from('INFO', 'ascii'), ...info]))] : []),
-    ...(fixture.lyrics !== undefined || fixture.picture ? [riffChunk('id3 ', id3Tag(fixture))] : []),
+    ...(fixture.lyrics !== undefined || fixture.syncedLyrics !== undefined || fixture.picture
+      ? [riffChunk('id3 ', id3Tag(fixture))]
+      : []),
   ];
   return riffChunk('RIFF', Buffer.concat([Buffer.from('WAVE', 'ascii'), ...chunks]));
 }

@@ -59,10 +59,24 @@ interface Melody {
 function melodyOf(songId: string): Melody {
   const random = seededRandom(hashText(songId));
   const beatsPerMinute = random.int(84, 140);
-  const steps = Array.from({ length: 16 }, (_unused, index) =>
+  const steps = Array.from({ length: PHRASE_NOTES }, (_unused, index) =>
     index % 4 !== 0 && random.chance(0.15) ? null : random.pick(SCALE),
   );
   return { root: random.pick(ROOTS), noteSeconds: 30 / beatsPerMinute, steps };
+}
+
+/** Notes in one phrase of the melody: the steps play over and over, a phrase at a time. */
+export const PHRASE_NOTES = 16;
+
+/**
+ * When each phrase of the song's melody starts, in milliseconds, up to the song's end. The first note of a
+ * phrase always sounds, so these are the moments a sung line would start on.
+ */
+export function phraseStarts(songId: string, durationSeconds: number): number[] {
+  const phrase = melodyOf(songId).noteSeconds * PHRASE_NOTES * 1000;
+  const starts: number[] = [];
+  for (let at = 0; at < durationSeconds * 1000; at += phrase) starts.push(Math.round(at));
+  return starts;
 }
 
 function sampleAt(melody: Melody, index: number, totalSamples: number): number {

@@ -3,7 +3,7 @@
  * scale, the fixed dark theme with Korean localisation, the navigator with its routes, the notice host and
  * the lifecycle forwarding for the resume advertisement.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { LoggerToken, rootLogger, type Logger } from '../core/logger';
 import { PlaybackNotices } from '../player';
@@ -20,13 +20,25 @@ import { FixedThemeProvider, fixedTheme } from './theme/FixedThemeProvider';
 import { NowPlayingTitle } from './NowPlayingTitle';
 import { useAppLook } from './theme/useAppLook';
 import { clampedRootFontPx } from './theme/text-scale';
+// Neither is needed for the first frame: the keyboard, and the player's column of a wide window.
+const KeyboardShortcuts = lazy(() =>
+  import('./keyboard/KeyboardShortcuts').then((module) => ({ default: module.KeyboardShortcuts })),
+);
+const PlayerColumn = lazy(() =>
+  import('./layout/PlayerColumn').then((module) => ({ default: module.PlayerColumn })),
+);
+import { WideLayoutContext } from '../ui/wide-layout';
 
 export { APP_TITLE } from './document-title';
 /** The title of the page shown when the app as a whole failed to draw. */
 export const APP_FAILED = '앱을 표시하지 못했습니다.';
 
-/** From this window width on, the app stands in a column of `COLUMN_PX`. */
-const WIDE_WINDOW = '@media (min-width: 1024px)';
+/**
+ * From this window width on, the app stands in the middle of the window, in a column of `COLUMN_PX` with
+ * the player in another beside it.
+ */
+const WIDE_QUERY = '(min-width: 1024px)';
+const WIDE_WINDOW = `@media ${WIDE_QUERY}`;
 const COLUMN_PX = 480;
 
 export type LifecycleChange = 'resumed' | 'paused';
@@ -89,6 +101,18 @@ function useSystemChrome(): void {
   }, []);
 }
 
+/** Whether the window matches a media query, following it as the window changes. */
+function useWindowMatches(query: string): boolean {
+  const [media] = useState(() => window.matchMedia?.(query) ?? null);
+  return useSyncExternalStore(
+    (changed) => {
+      media?.addEventListener('change', changed);
+      return () => media?.removeEventListener('change', changed);
+    },
+    () => media?.matches ?? false,
+  );
+}
+
 function useLifecycle(onLifecycle: RootAppProps['onLifecycle']): void {
   useEffect(() => {
     if (!onLifecycle) return undefined;
@@ -102,9 +126,12 @@ export function RootApp(props: RootAppProps) {
   const { registry, notices, onLifecycle, startInterstitial, overlay, openAt } = props;
   useSystemChrome();
   useLifecycle(onLifecycle);
-  const [navigator] = useState(() => new Navigator<ReactNode>(appRoutes({ startInterstitial, openAt })));
+  const [routes] = useState(() => appRoutes({ startInterstitial, openAt }));
+  const [navigator] = useState(() => new Navigator<ReactNode>(routes));
   const [history] = useState(browserHistory);
   const theme = useAppLook(registry);
+  const wide = useWindowMatches(WIDE_QUERY);
+  const playerColumn = useRef<Navigator<ReactNode> | null>(null);
 
   return (
     <FixedThemeProvider theme={theme}>
@@ -114,24 +141,45 @@ export function RootApp(props: RootAppProps) {
         onError={(text) => loggerOf(registry).severe(`the app failed : ${text}`)}
       >
         <ServicesProvider registry={registry}>
-          <Box
-            component="main"
-            lang="ko"
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: 'background.default',
-              color: 'text.primary',
-              pl: 'env(safe-area-inset-left, 0px)',
-              pr: 'env(safe-area-inset-right, 0px)',
-              // A wide window shows the app as a phone-wide column in its middle, the page's ground beside.
-              [WIDE_WINDOW]: { maxWidth: COLUMN_PX, mx: 'auto' },
-            }}
-          >
-            <NavigatorView navigator={navigator} history={history} />
-          </Box>
+          <WideLayoutContext.Provider value={wide}>
+            <Box
+              component="main"
+              lang="ko"
+              sx={{
+                position: 'fixed',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                bgcolor: 'background.default',
+                color: 'text.primary',
+                pl: 'env(safe-area-inset-left, 0px)',
+                pr: 'env(safe-area-inset-right, 0px)',
+                // A wide window shows the app as a phone-wide column in its middle with the player beside
+                // it, the page's ground round them.
+                [WIDE_WINDOW]: { maxWidth: 2 * COLUMN_PX, mx: 'auto', flexDirection: 'row' },
+              }}
+            >
+              <Box
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  [WIDE_WINDOW]: { flex: '0 0 50%' },
+                }}
+              >
+                <NavigatorView navigator={navigator} history={history} />
+              </Box>
+              {wide ? (
+                <Suspense fallback={null}>
+                  <PlayerColumn navigator={navigator} routes={routes} columnRef={playerColumn} />
+                </Suspense>
+              ) : null}
+            </Box>
+          </WideLayoutContext.Provider>
+          <Suspense fallback={null}>
+            <KeyboardShortcuts navigator={navigator} playerColumn={playerColumn} />
+          </Suspense>
           <NoticeHost queue={notices} />
           <PlaybackNotices />
           <NowPlayingTitle />

@@ -25,6 +25,8 @@ import {
 } from '../library';
 import {
   PlaybackViewToken,
+  VolumeAndSleepToken,
+  type VolumeAndSleepView,
   PlayRequestsToken,
   type PlaybackView,
   type PlayRequestOperations,
@@ -43,7 +45,7 @@ export interface ScreenServiceParts {
   readonly platform: Platform;
   readonly logger: Logger;
   /** The playback handler, as the screens see it. */
-  readonly playback: PlaybackView;
+  readonly playback: PlaybackView & VolumeAndSleepView;
   readonly requests: PlayRequestOperations;
   readonly favourites: FavouriteOperations;
   readonly notices: NoticeCenter;
@@ -67,6 +69,7 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   const catalogue = catalogueDeps(platform, logger);
   registry.register(CatalogueToken, catalogue);
   registry.register(PlaybackViewToken, playback);
+  registry.register(VolumeAndSleepToken, playback);
   registry.register(PlayRequestsToken, requests);
   registry.register(PlaySongsToken, (startIndex, songs, shuffle) =>
     requests.playSongs(startIndex, songs, shuffle),

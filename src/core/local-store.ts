@@ -107,6 +107,10 @@ export function orderKey(listName: string): StoreKey<string[]> {
 
 export const CacheKeys = {
   sleepTimerMinutes: key<number>(BoxNames.cache, 'sleepTimerMinutes', INTEGER),
+  /** When the running sleep timer stops playback, in wall-clock milliseconds; 0 when none runs. */
+  sleepTimerEndsAt: key<number>(BoxNames.cache, 'sleepTimerEndsAt', INTEGER),
+  /** Songs the sleep counter still lets play to their end, the current one first; 0 when none is set. */
+  sleepCountRemaining: key<number>(BoxNames.cache, 'sleepCountRemaining', INTEGER),
   lastIndex: key<number | null>(BoxNames.cache, 'lastIndex', [
     'whole number or nothing',
     (value): value is number | null => value === null || isInteger(value),

@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { handlerRig, queued, songRecord, started, streamOf } from '../test-support/handler-rig';
 import { customActionOf } from './custom-actions';
+import { BoxNames } from '../core/local-store';
+import { FakeMediaSession, FakePageLifecycle } from '../platform/media-session/fake-media-session';
+import { MediaSessionBridge } from '../platform/media-session/media-session-bridge';
 
 describe('reading a request', () => {
   test.each([
@@ -10,6 +13,7 @@ describe('reading a request', () => {
     ['sleepTimer', null, { name: 'sleepTimer', time: null }],
     ['sleepCounter', { count: 2 }, { name: 'sleepCounter', count: 2 }],
     ['sleepCounter', { count: 1.5 }, { name: 'sleepCounter', count: null }],
+    ['cancelSleepCounter', null, { name: 'cancelSleepCounter' }],
     ['setBandGain', { band: 2, gain: 0.5 }, { name: 'setBandGain', band: 2, gain: 0.5 }],
     ['fastForward', null, { name: 'fastForward' }],
     ['rewind', { time: 3 }, { name: 'rewind' }],
@@ -119,5 +123,31 @@ describe('custom actions on the handler', () => {
     expect(handler.currentItem.value?.id).toBe('s1');
     expect(handler.queue.value).toBe(queue);
     expect(handler.playbackState.value).toMatchObject({ playing: true, queueIndex: 1 });
+  });
+});
+
+describe('the lock screen on the web', () => {
+  test.each<['seekforward' | 'seekbackward', number]>([
+    ['seekforward', 40_000],
+    ['seekbackward', 20_000],
+  ])('%s moves ten seconds and likes nothing', async (action, expected) => {
+    const { handler, clock, store } = await handlerRig();
+    const session = new FakeMediaSession();
+    new MediaSessionBridge(handler, {
+      mediaSession: session,
+      lifecycle: new FakePageLifecycle(),
+      clock,
+      seekControls: true,
+    });
+    await queued(handler, 2);
+    await started(handler, clock);
+    await handler.seek(30_000);
+    session.request(action);
+    await clock.advance(10);
+    expect(Math.round(handler.player.position / 1000) * 1000).toBe(expected);
+    expect(handler.currentItem.value?.id).toBe('s0');
+    expect(store.box(BoxNames.favoriteSongs).length).toBe(0);
+    // What the notification's first control shows is unchanged: the song is still no favourite.
+    expect(handler.playbackState.value.controls[0]?.action).toBe('fastForward');
   });
 });

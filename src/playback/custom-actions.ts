@@ -18,6 +18,8 @@ export type CustomAction =
   | { readonly name: 'sleepTimer'; readonly time: number | null }
   /** Songs still to start before playback stops; none changes nothing. */
   | { readonly name: 'sleepCounter'; readonly count: number | null }
+  /** Stops a running sleep counter. */
+  | { readonly name: 'cancelSleepCounter' }
   | { readonly name: 'setBandGain'; readonly band: number | null; readonly gain: number | null }
   | { readonly name: 'fastForward' }
   | { readonly name: 'rewind' }
@@ -62,6 +64,10 @@ const CUSTOM_ACTIONS: { readonly [N in CustomActionName]: ActionEntry<N> } = {
     run: (action, { sleep }) => {
       if (action.count !== null) sleep.setCount(action.count);
     },
+  },
+  cancelSleepCounter: {
+    read: () => ({ name: 'cancelSleepCounter' }),
+    run: (_action, { sleep }) => sleep.cancelCount(),
   },
   setBandGain: {
     read: (extras) => ({ name: 'setBandGain', band: integer(extras?.band), gain: finite(extras?.gain) }),

@@ -19,9 +19,13 @@ export { usePlayback } from './usePlayback';
 export {
   PlaybackViewToken,
   PlayRequestsToken,
+  VolumeAndSleepToken,
+  type VolumeAndSleepView,
   type Notify,
   type PlaybackState,
   type PlaybackView,
   type PlayRequestOperations,
+  type SleepState,
 } from './playback-view';
-export { useCurrentItem, usePlaybackState, usePlayRequests } from './usePlayback';
+export { NO_SLEEP } from './sleep-controls';
+export { useCurrentItem, usePlaybackState, usePlayRequests, useVolumeAndSleep } from './usePlayback';

@@ -19,6 +19,7 @@ import {
 import type { Clock } from '../core/clock';
 import { CacheKeys, SettingsKeys, readKey, writeKey } from '../core/local-store';
 import { errorText, rootLogger, type Logger } from '../core/logger';
+import type { ObservableValue } from '../core/observable-value';
 import type { PlayableItem } from '../core/playable-item';
 import type { Random } from '../core/random';
 import { ServiceToken } from '../core/service-registry';
@@ -37,12 +38,13 @@ import { PressWindow } from './press-window';
 import type { QueueState } from './queue-order';
 import { recordRecentSong, restoreLastQueue, saveQueueState } from './queue-persistence';
 import { pressRequestOf, skipToNext, skipToPrevious, type MediaButton } from './skipping';
-import { SleepControls } from './sleep-controls';
+import { SleepControls, type SleepState } from './sleep-controls';
+import { textForm } from '../core/text-form';
 
 export { SEEK_STEP_MS } from './continuous-seek';
 export type { CustomAction, CustomActionName } from './custom-actions';
 export { SPEED_DEBOUNCE_MS } from './follow-player';
-export type { FavouriteMarks, MediaButton, QueueState };
+export type { FavouriteMarks, MediaButton, QueueState, SleepState };
 
 export interface PlaybackHandlerOptions {
   readonly store: BoxStore;
@@ -55,6 +57,8 @@ export interface PlaybackHandlerOptions {
   /** The random source of the source's shuffle orders. */
   readonly random?: Random;
   readonly logger?: Logger;
+  /** Wall-clock milliseconds, for a sleep timer that outlives a restart; the system's time by default. */
+  readonly wallClock?: () => number;
 }
 
 export const PlaybackHandlerToken = new ServiceToken<PlaybackHandler>('PlaybackHandler');
@@ -78,6 +82,13 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
   readonly position: Observable<number> = this.positions.pipe(switchMap((stream) => stream));
   /** Settles when the start-up sequence (ending with the restore) has run. */
   readonly ready: Promise<void>;
+  /** The listener's volume, from 0 to 1, and whether it is muted. */
+  readonly volume = new BehaviorSubject<number>(1);
+  readonly muted = new BehaviorSubject<boolean>(false);
+  /** What is set to stop playback: the sleep timer's end, the songs the sleep counter has left. */
+  readonly sleepState: ObservableValue<SleepState>;
+  /** The share of the volume the sleep timer's fade leaves. */
+  private fadeGain = 1;
 
   private readonly store: BoxStore;
   private readonly clock: Clock;
@@ -95,10 +106,23 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
     this.clock = options.clock;
     this.logger = options.logger ?? rootLogger;
     this.likes = new LikeControl(options.lists, this.logger);
-    this.sleep = new SleepControls(this.clock, () => {
-      void this.stop();
-      void writeKey(this.store, CacheKeys.sleepTimerMinutes, 0);
+    this.sleep = new SleepControls({
+      clock: this.clock,
+      wallClock: options.wallClock ?? (() => Date.now()),
+      timerFired: () => {
+        void writeKey(this.store, CacheKeys.sleepTimerMinutes, 0);
+        return this.stop().catch((error: unknown) => this.logger.info(`sleep timer : ${errorText(error)}`));
+      },
+      fade: (gain) => {
+        this.fadeGain = gain;
+        this.applyVolume();
+      },
+      changed: (state) => {
+        this.keepSleep(state);
+        this.playerIfCreated?.setPauseAtEnd(state.songsRemaining === 1);
+      },
     });
+    this.sleepState = this.sleep.state;
     this.presses = new PressWindow(this.clock, (presses) => void this.pressWindowClosed(presses));
     this.continuousSeek = new ContinuousSeek({
       clock: this.clock,
@@ -139,11 +163,14 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
     this.logger.info('creating audio player');
     const player = this.options.createPlayer();
     this.usePlayer(player, () => {
+      this.applyVolume();
       followSpeed(this.speed, this.clock, (speed) => this.publish({ speed }));
       this.resetOnSkip = readKey(this.store, SettingsKeys.resetOnSkip, true);
       this.loadStart = readKey(this.store, SettingsKeys.loadStart, true);
-      followStartedSongs(this.currentItem, this.clock, () => {
-        if (this.sleep.songStarted()) void this.stop();
+      this.resumeSleep();
+      player.setPauseAtEnd(this.sleep.countRemaining === 1);
+      followStartedSongs(this.currentItem, this.clock, (item) => {
+        if (this.sleep.songStarted(item.id)) void this.stop();
       });
       followPlayedSongs(this.currentItem, this.playbackState, (item) => {
         recordRecentSong(this.store, item, this.logger);
@@ -245,6 +272,54 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
     if (button === 'previous') return this.skipToPrevious();
     if (button === 'next') return this.skipToNext();
     this.presses.press();
+  }
+
+  // ---- volume and sleep ----
+
+  /** Sets the listener's volume, from 0 to 1 (held to that range); it unmutes. */
+  setVolume(volume: number): Promise<void> {
+    if (Number.isNaN(volume)) return Promise.reject(new RangeError('Volume is not a number'));
+    this.volume.next(Math.min(1, Math.max(0, volume)));
+    if (this.muted.value) this.muted.next(false);
+    this.applyVolume();
+    return Promise.resolve();
+  }
+
+  setMuted(muted: boolean): Promise<void> {
+    if (this.muted.value !== muted) this.muted.next(muted);
+    this.applyVolume();
+    return Promise.resolve();
+  }
+
+  private applyVolume(): void {
+    const volume = this.muted.value ? 0 : this.volume.value * this.fadeGain;
+    void this.playerIfCreated
+      ?.setVolume(volume)
+      .catch((error: unknown) => this.logger.info(`volume : ${errorText(error)}`));
+  }
+
+  /** A sleep timer or counter of the last run goes on while it still applies. */
+  private resumeSleep(): void {
+    const endsAt = readKey(this.store, CacheKeys.sleepTimerEndsAt, 0);
+    if (endsAt > 0) this.sleep.resumeTimer(endsAt);
+    const count = readKey(this.store, CacheKeys.sleepCountRemaining, 0);
+    if (count <= 0) return;
+    if (!this.loadStart) {
+      // Without the queue it was counting, the counter has nothing to count.
+      this.keepSleep(this.sleep.state.value);
+      return;
+    }
+    const queue = readKey(this.store, CacheKeys.lastQueue, []);
+    const index = readKey(this.store, CacheKeys.lastIndex, 0) ?? 0;
+    const restored = queue[index]?.id;
+    this.sleep.resumeCount(count, restored === undefined ? null : textForm(restored));
+  }
+
+  private keepSleep(state: SleepState): void {
+    void Promise.all([
+      writeKey(this.store, CacheKeys.sleepTimerEndsAt, state.timerEndsAt ?? 0),
+      writeKey(this.store, CacheKeys.sleepCountRemaining, state.songsRemaining ?? 0),
+    ]).catch((error: unknown) => this.logger.info(`sleep : ${errorText(error)}`));
   }
 
   /** Song changes left before the sleep counter stops playback. */

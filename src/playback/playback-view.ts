@@ -4,13 +4,15 @@
  */
 import type { Observable } from 'rxjs';
 import type { SongRecord } from '../catalogue';
+import type { ObservableValue } from '../core/observable-value';
 import type { PlayableItem } from '../core/playable-item';
 import { ServiceToken } from '../core/service-registry';
 import type { RepeatMode } from '../core/repeat-mode';
 import type { MediaPlaybackState, ShuffleMode } from '../platform/media-session/playback-state';
 import type { QueueState } from './queue-order';
+import type { SleepState } from './sleep-controls';
 
-export type { QueueState };
+export type { QueueState, SleepState };
 
 /**
  * The media-session playback state, as far as the screens read it. Its position is the one in the
@@ -57,6 +59,18 @@ export interface PlaybackView {
   customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<void>;
 }
 
+/** The volume and the sleep forms, which the sleep timer, the player and the keyboard follow. */
+export interface VolumeAndSleepView {
+  /** The listener's volume, from 0 to 1, and whether it is muted. */
+  readonly volume: ObservableValue<number>;
+  readonly muted: ObservableValue<boolean>;
+  /** What is set to stop playback: the sleep timer's end, the songs the sleep counter has left. */
+  readonly sleepState: ObservableValue<SleepState>;
+  /** From 0 to 1; it unmutes. */
+  setVolume(volume: number): Promise<void>;
+  setMuted(muted: boolean): Promise<void>;
+}
+
 /** Tells the listener how a request went ("재생목록에 추가되었습니다." …). */
 export type Notify = (message: string) => void;
 
@@ -73,4 +87,5 @@ export interface PlayRequestOperations {
 }
 
 export const PlaybackViewToken = new ServiceToken<PlaybackView>('PlaybackView');
+export const VolumeAndSleepToken = new ServiceToken<VolumeAndSleepView>('VolumeAndSleep');
 export const PlayRequestsToken = new ServiceToken<PlayRequestOperations>('PlayRequests');

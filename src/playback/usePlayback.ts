@@ -6,6 +6,8 @@ import { INITIAL_PLAYBACK_STATE } from '../platform/media-session/playback-state
 import {
   PlaybackViewToken,
   PlayRequestsToken,
+  VolumeAndSleepToken,
+  type VolumeAndSleepView,
   type PlaybackState,
   type PlaybackView,
   type PlayRequestOperations,
@@ -13,6 +15,7 @@ import {
 
 export const usePlayback = (): PlaybackView => useService(PlaybackViewToken);
 export const usePlayRequests = (): PlayRequestOperations => useService(PlayRequestsToken);
+export const useVolumeAndSleep = (): VolumeAndSleepView => useService(VolumeAndSleepToken);
 
 /** The media session's playback state; the initial one until the handler publishes. */
 export function usePlaybackState(): PlaybackState {

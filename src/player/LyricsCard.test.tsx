@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SettingsKeys, writeKey } from '../core/local-store';
 import { playableItem, type PlayableItem } from '../core/playable-item';
 import { encryptedAnswer } from '../test-support/catalogue-answers';
@@ -137,5 +137,68 @@ describe('LyricsCard', () => {
     fireEvent.click(back);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: '가사 보기' }));
     expect(screen.queryByRole('region', { name: '가사' })).toBeNull();
+  });
+
+  describe('timed lyrics', () => {
+    const TIMED =
+      '[ti:노래]\n[00:01.00]첫 줄\n[00:05.00]둘째 줄\n[00:05.00]같이 부르는 줄\n[00:12.00]셋째 줄\n[00:20.00]';
+
+    async function timedCard() {
+      const view = await card({ '1': TIMED });
+      turn();
+      await screen.findByRole('list', { name: '가사 줄' });
+      // The card's turn ends after its animation; only then does the lyrics side follow the song.
+      await waitFor(() => expect(view.kit.playback.position.observed).toBe(true));
+      const position = (ms: number) => act(() => view.kit.playback.position.next(ms));
+      const stateOf = (text: string) => screen.getByText(text).closest('li')?.getAttribute('data-state');
+      return { ...view, position, stateOf };
+    }
+
+    test('show one line per time, highlight the one being sung and dim the ones before it', async () => {
+      const { position, stateOf } = await timedCard();
+      const lines = within(screen.getByRole('list', { name: '가사 줄' })).getAllByRole('listitem');
+      expect(lines.map((line) => line.textContent)).toEqual([
+        '첫 줄',
+        '둘째 줄',
+        '같이 부르는 줄',
+        '셋째 줄',
+        '♪',
+      ]);
+      await position(500);
+      expect(screen.queryByRole('button', { current: true })).toBeNull();
+      await position(5000);
+      expect(screen.getByRole('button', { current: true }).textContent).toBe('같이 부르는 줄');
+      expect([stateOf('첫 줄'), stateOf('둘째 줄'), stateOf('셋째 줄')]).toEqual(['past', 'past', 'coming']);
+      // A seek back moves the highlight back at once.
+      await position(1200);
+      expect(screen.getByRole('button', { current: true }).textContent).toBe('첫 줄');
+      expect(stateOf('둘째 줄')).toBe('coming');
+    });
+
+    test('a tap on a line plays from its time, without turning the card', async () => {
+      const { kit } = await timedCard();
+      fireEvent.click(screen.getByRole('button', { name: '셋째 줄' }));
+      expect(kit.playback.calls).toEqual([{ name: 'seek', position: 12_000 }]);
+      expect(screen.getByRole('button', { name: '가사 보기' }).getAttribute('aria-pressed')).toBe('true');
+    });
+
+    test('follow "lyricsBigFont" as plain lyrics do', async () => {
+      const { kit } = await timedCard();
+      const list = screen.getByRole('list', { name: '가사 줄' });
+      expect(getComputedStyle(list).fontWeight).toBe('400');
+      await act(() => writeKey(kit.platform.boxStore, SettingsKeys.lyricsBigFont, true));
+      expect(getComputedStyle(list).fontWeight).toBe('700');
+      expect(getComputedStyle(list).fontSize).toBe('1.25rem');
+    });
+
+    test('nothing follows the position while the artwork is shown', async () => {
+      const { kit, position } = await timedCard();
+      turn();
+      await waitFor(() => expect(kit.playback.position.observed).toBe(false));
+      turn();
+      await waitFor(() => expect(kit.playback.position.observed).toBe(true));
+      await position(13_000);
+      expect(screen.getByRole('button', { current: true }).textContent).toBe('셋째 줄');
+    });
   });
 });

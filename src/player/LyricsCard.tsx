@@ -2,7 +2,7 @@
  * The player's artwork card, which turns over to the playing song's lyrics. Lyrics are asked for only
  * while the lyrics side is shown, once per song; the text follows the "lyricsBigFont" setting live.
  */
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -16,6 +16,8 @@ import { rem } from '../ui/rem';
 import { useStoredKey } from '../ui/useStoredKey';
 import { useObservable } from '../ui/useObservable';
 import { LyricsLoader } from './lyrics-loading';
+import { SyncedLyrics } from './LyricsCardSynced';
+import { parseLrc } from '../core/lrc';
 import { lyricsView, useCatalogue } from '../catalogue';
 import { textForm } from '../core/text-form';
 import { usePlatform } from '../ui/services';
@@ -99,6 +101,9 @@ function LyricsSide({ loader }: { loader: LyricsLoader }) {
   const loaded = useObservable(loader.loaded, loader.loaded.value);
   const lyrics = useObservable(loader.lyrics, loader.lyrics.value);
   const big = useStoredKey(boxStore, SettingsKeys.lyricsBigFont, false);
+  const showing = useObservable(loader.showing, loader.showing.value);
+  const top = useIsTopPage();
+  const timed = useMemo(() => parseLrc(lyrics.text), [lyrics.text]);
   const area = useRef<HTMLDivElement>(null);
   // A new text starts at its top.
   useEffect(() => {
@@ -131,13 +136,16 @@ function LyricsSide({ loader }: { loader: LyricsLoader }) {
           pr: rem(10),
           pt: rem(30),
           pb: rem(40),
+          position: 'relative',
           outline: 'none',
           cursor: 'auto',
           scrollbarWidth: 'thin',
           scrollbarColor: (theme) => `${theme.palette.songwick.onArtwork.scrollbar} transparent`,
         }}
       >
-        {loaded ? (
+        {loaded && timed ? (
+          <SyncedLyrics lines={timed} big={big} active={showing && top} area={area} />
+        ) : loaded ? (
           <Typography
             sx={{
               color: 'songwick.onArtwork.primary',

@@ -4,6 +4,7 @@ import { preloadable } from '../ui/navigation/later';
 import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
 import { usePlayback } from '../playback';
+import { useWideLayout } from '../ui/wide-layout';
 
 export { CURRENT_ARTWORK, DEFAULT_MINI_BUTTONS } from './mini-player-rules';
 
@@ -16,7 +17,9 @@ export function MiniPlayer() {
   const playback = usePlayback();
   const state = useObservable(playback.playbackState);
   const item = useObservable(playback.currentItem);
-  if (!state || state.processingState === 'idle' || !item) return null;
+  // Beside the player's own column there is no need for it.
+  const wide = useWideLayout();
+  if (wide || !state || state.processingState === 'idle' || !item) return null;
   return (
     <Box component="section" aria-label="미니 플레이어" sx={{ flex: 'none', overflow: 'hidden' }}>
       <Suspense fallback={<Box sx={{ height: rem(75) }} />}>

@@ -18,12 +18,13 @@ import { rem } from '../ui/rem';
 import type { PlaybackView } from '../playback';
 import { largeLyricsNotice } from './player-rules';
 import { storedSleepMinutes } from './sleep-timer';
-import { SleepTimerDialog } from './SleepTimerDialog';
+import { SleepLeft, SleepTimerDialog } from './SleepTimerDialog';
 import { useLogger, useNotices, usePlatform } from '../ui/services';
 import { AddToPlaylistSheetSlot } from '../catalogue';
 import type { PlayableItem } from '../core/playable-item';
 import { useFilledSlot } from '../ui/slots';
 import { useObservable } from '../ui/useObservable';
+import { useWideLayout } from '../ui/wide-layout';
 
 export const BACK_LABEL = '뒤로가기';
 export const LARGE_LYRICS_LABEL = '가사 크게';
@@ -47,6 +48,8 @@ export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: Pl
   const logger = useLogger();
   const page = usePage();
   const [sleepMinutes, setSleepMinutes] = useState<number | null>(null);
+  // In its own column beside the pages, the player is not left: it has no way back.
+  const beside = useWideLayout();
   // Where the app offers the playlist sheet, the playing song can go into a playlist from here too.
   const addToPlaylistSheet = useFilledSlot(AddToPlaylistSheetSlot);
   const playing = useObservable(handler.currentItem, null);
@@ -70,11 +73,13 @@ export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: Pl
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', backgroundImage: 'none' }}>
       <Toolbar sx={{ px: rem(4) }}>
-        <Tooltip title={BACK_LABEL}>
-          <IconButton aria-label={BACK_LABEL} onClick={() => page.navigator.remove(page.key)}>
-            <KeyboardArrowDownRoundedIcon sx={{ fontSize: rem(32), color: ON_ARTWORK }} />
-          </IconButton>
-        </Tooltip>
+        {beside ? null : (
+          <Tooltip title={BACK_LABEL}>
+            <IconButton aria-label={BACK_LABEL} onClick={() => page.navigator.remove(page.key)}>
+              <KeyboardArrowDownRoundedIcon sx={{ fontSize: rem(32), color: ON_ARTWORK }} />
+            </IconButton>
+          </Tooltip>
+        )}
         <Box sx={{ flex: 1 }} />
         <IconButton
           aria-label={TURN_CARD_LABEL}
@@ -93,6 +98,7 @@ export function PlayerMenu({ handler, card, lyricsBigFont, onLyricsBigFont }: Pl
             <TextIncreaseRoundedIcon />
           </IconButton>
         </Tooltip>
+        <SleepLeft />
         <Tooltip title={SLEEP_TIMER_LABEL}>
           <IconButton aria-label={SLEEP_TIMER_LABEL} onClick={openSleepTimer} sx={{ color: ON_ARTWORK }}>
             <BedtimeRoundedIcon />

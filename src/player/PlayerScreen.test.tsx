@@ -26,9 +26,11 @@ async function player(options: { permission?: 'granted' | 'denied' | 'default'; 
 }
 
 const dialog = () => screen.getByRole('dialog', { name: '자동 종료 타이머' });
+/** The dialog's action buttons, beside the choice of how playback stops. */
 const buttonsOf = (element: HTMLElement) =>
   within(element)
     .getAllByRole('button')
+    .filter((button) => !button.closest('[role="group"]'))
     .map((button) => button.textContent);
 
 describe('PlayerScreen', () => {

@@ -21,6 +21,7 @@ import { PANEL_CLOSED_HEIGHT } from './queue-rules';
 import { SongInfoBlock } from './SongInfoBlock';
 import { usePlayback, type PlaybackView } from '../playback';
 import { useLogger, usePlatform } from '../ui/services';
+import { useWideLayout } from '../ui/wide-layout';
 
 export const PERMISSION_LOG = '현재 알림 권한 : ';
 /** The player's body, under its app bar, whose shape decides the layout. */
@@ -72,11 +73,16 @@ export function PlayerScreen() {
   useNotificationPermissionCheck();
   // Opening the player takes a screen reader to its heading, once: a new song leaves the focus alone.
   const headingFocused = useRef(false);
-  const heading = useCallback((element: HTMLHeadingElement | null) => {
-    if (!element || headingFocused.current) return;
-    headingFocused.current = true;
-    element.focus({ preventScroll: true });
-  }, []);
+  // Beside the list the player is not opened: it leaves the focus where the listener put it.
+  const beside = useWideLayout();
+  const heading = useCallback(
+    (element: HTMLHeadingElement | null) => {
+      if (!element || headingFocused.current || beside) return;
+      headingFocused.current = true;
+      element.focus({ preventScroll: true });
+    },
+    [beside],
+  );
 
   if (!item) return <Box data-player-empty="" sx={{ height: '100%', bgcolor: 'songwick.playerGround' }} />;
 

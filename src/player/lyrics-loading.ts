@@ -25,6 +25,8 @@ export class LyricsLoader {
   /** False while a request is running (and before the first one). */
   readonly loaded = new BehaviorSubject<boolean>(false);
   readonly lyrics = new BehaviorSubject<HeldLyrics>({ id: '', text: '' });
+  /** Whether the card has turned to its lyrics side (and not yet back). */
+  readonly showing = new BehaviorSubject<boolean>(false);
   private shown = false;
   private pendingId: string | null = null;
 
@@ -42,6 +44,7 @@ export class LyricsLoader {
   /** The card has finished turning: to its lyrics side (true) or back to the artwork (false). */
   turned(toLyrics: boolean, id: string): void {
     this.shown = toLyrics;
+    if (this.showing.value !== toLyrics) this.showing.next(toLyrics);
     this.loadIfNeeded(id);
   }
 

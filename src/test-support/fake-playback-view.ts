@@ -7,7 +7,8 @@ import type { PlayableItem } from '../core/playable-item';
 import { queueStateOf, type QueueState } from '../playback/queue-order';
 import type { RepeatMode } from '../core/repeat-mode';
 import { INITIAL_PLAYBACK_STATE, type ShuffleMode } from '../platform/media-session/playback-state';
-import type { PlaybackState, PlaybackView } from '../playback/playback-view';
+import type { PlaybackState, PlaybackView, VolumeAndSleepView } from '../playback/playback-view';
+import { NO_SLEEP, type SleepState } from '../playback/sleep-controls';
 
 export type PlaybackCall =
   | { readonly name: 'play' | 'pause' | 'stop' | 'skipToNext' | 'skipToPrevious' }
@@ -16,6 +17,8 @@ export type PlaybackCall =
   | { readonly name: 'moveQueueItem'; readonly from: number; readonly to: number }
   | { readonly name: 'setRepeatMode'; readonly mode: RepeatMode }
   | { readonly name: 'setShuffleMode'; readonly mode: ShuffleMode }
+  | { readonly name: 'setVolume'; readonly volume: number }
+  | { readonly name: 'setMuted'; readonly muted: boolean }
   | {
       readonly name: 'customAction';
       readonly action: string;
@@ -24,16 +27,19 @@ export type PlaybackCall =
 
 /**
  * A playback view whose values a test sets by hand and whose operations are recorded. Operations change
- * nothing by themselves, except those that publish at once in the handler too: `stop` goes idle, and
- * `setRepeatMode` and `setShuffleMode` publish the new mode.
+ * nothing by themselves, except those that publish at once in the handler too: `stop` goes idle,
+ * `setRepeatMode` and `setShuffleMode` publish the new mode, `setVolume` and `setMuted` the new volume.
  */
-export class FakePlaybackView implements PlaybackView {
+export class FakePlaybackView implements PlaybackView, VolumeAndSleepView {
   readonly playbackState = new BehaviorSubject<PlaybackState>(INITIAL_PLAYBACK_STATE);
   readonly queue = new BehaviorSubject<readonly PlayableItem[]>([]);
   readonly currentItem = new BehaviorSubject<PlayableItem | null>(null);
   readonly shuffleOrder = new BehaviorSubject<readonly number[] | null>(null);
   readonly position = new Subject<number>();
   readonly messages = new Subject<string>();
+  readonly volume = new BehaviorSubject<number>(1);
+  readonly muted = new BehaviorSubject<boolean>(false);
+  readonly sleepState = new BehaviorSubject<SleepState>(NO_SLEEP);
   readonly queueState: Observable<QueueState>;
   readonly calls: PlaybackCall[] = [];
 
@@ -88,6 +94,15 @@ export class FakePlaybackView implements PlaybackView {
   setShuffleMode(mode: ShuffleMode): Promise<void> {
     this.setState({ shuffleMode: mode });
     return this.record({ name: 'setShuffleMode', mode });
+  }
+  setVolume(volume: number): Promise<void> {
+    this.volume.next(volume);
+    this.muted.next(false);
+    return this.record({ name: 'setVolume', volume });
+  }
+  setMuted(muted: boolean): Promise<void> {
+    this.muted.next(muted);
+    return this.record({ name: 'setMuted', muted });
   }
   customAction(name: string, extras: Readonly<Record<string, unknown>> | null = null): Promise<void> {
     return this.record({ name: 'customAction', action: name, extras });

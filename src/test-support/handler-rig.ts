@@ -53,7 +53,12 @@ export interface RigOptions {
   /** The storage of an earlier run, for restarts. */
   readonly backend?: MemoryBoxBackend;
   readonly clock?: VirtualClock;
+  /** Wall-clock milliseconds; by default a fixed day plus the virtual clock's time. */
+  readonly wallClock?: () => number;
 }
+
+/** The wall-clock time at which a rig's virtual clock starts, unless it is given another. */
+export const RIG_WALL_START = Date.UTC(2026, 11, 20, 12, 0, 0);
 
 export async function handlerRig(options: RigOptions = {}) {
   const clock = options.clock ?? new VirtualClock();
@@ -78,6 +83,7 @@ export async function handlerRig(options: RigOptions = {}) {
     clock,
     random: seededRandom(11),
     logger,
+    wallClock: options.wallClock ?? (() => RIG_WALL_START + clock.now()),
   });
   // The restore prepares the saved song, which takes the virtual clock some time.
   let ready = false;

@@ -48,6 +48,8 @@ export interface AudioElement {
   /** The end of the buffered range that holds the playing position (0 when none does). */
   readonly bufferedEnd: number;
   playbackRate: number;
+  /** From 0 (silent) to 1 (full), as the media element's own volume. */
+  volume: number;
   readonly paused: boolean;
   readonly error: ElementError | null;
   /** Subscribes to one event; returns the disposer. */

@@ -9,7 +9,7 @@ import {
 import { systemClock, type Clock } from '../../core/clock';
 import { DEFAULT_RETRY_DELAYS } from './connection-recovery';
 import { EntryPlayback } from './entry-playback';
-import type { ObservableValue } from '../../core/observable-value';
+import { ValueSubject, type ObservableValue } from '../../core/observable-value';
 import type { EntryFailure, PlaybackEvent, ProcessingState, SequenceState } from './playback-event';
 import type { LoopMode } from './play-order';
 import { PlayQueue } from './play-queue';
@@ -67,6 +67,9 @@ export class AudioPlayer implements SourceListener {
   readonly playbackEvent: ObservableValue<PlaybackEvent>;
   /** Each failed entry, once. */
   readonly entryFailed: Observable<EntryFailure>;
+  /** How loud the elements play, from 0 to 1. */
+  readonly volume: ObservableValue<number>;
+  private readonly volumeValue = new ValueSubject(1);
 
   private detachSource: (() => void) | null = null;
 
@@ -84,6 +87,7 @@ export class AudioPlayer implements SourceListener {
     this.isLive = this.entry.live;
     this.playbackEvent = this.entry.events;
     this.entryFailed = this.entry.failures.asObservable();
+    this.volume = this.volumeValue;
   }
 
   // ---- reading ----
@@ -214,6 +218,23 @@ export class AudioPlayer implements SourceListener {
     this.entry.speed.set(speed);
     this.entry.pair.setRate(speed);
     this.entry.emit();
+    return Promise.resolve();
+  }
+
+  /**
+   * Whether playback pauses when the entry now playing ends: the next entry is made current without a
+   * moment of it sounding (a sleep counter's last song). The entry's loop of one still repeats it.
+   */
+  setPauseAtEnd(pause: boolean): void {
+    this.entry.pauseAtEnd = pause;
+  }
+
+  /** Sets how loud playback is, from 0 (silent) to 1 (full); a value outside is held to the range. */
+  setVolume(volume: number): Promise<void> {
+    if (Number.isNaN(volume)) return Promise.reject(new RangeError('Volume is not a number'));
+    const held = Math.min(1, Math.max(0, volume));
+    this.volumeValue.set(held);
+    this.entry.pair.setVolume(held);
     return Promise.resolve();
   }
 

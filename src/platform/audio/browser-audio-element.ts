@@ -218,6 +218,14 @@ export class HtmlAudioElement implements AudioElement {
     this.audio.defaultPlaybackRate = rate;
   }
 
+  get volume(): number {
+    return this.audio.volume;
+  }
+
+  set volume(volume: number) {
+    this.audio.volume = Math.min(1, Math.max(0, volume));
+  }
+
   get paused(): boolean {
     if (this.stream?.plays) return false;
     return this.audio.paused;

@@ -9,6 +9,7 @@ import { ElementSlot } from './element-slot';
  */
 export class ElementPair {
   private slots: [ElementSlot, ElementSlot] | null = null;
+  private volume = 1;
 
   constructor(
     private readonly createElement: () => AudioElement,
@@ -88,6 +89,12 @@ export class ElementPair {
     for (const slot of this.slots ?? []) slot.element.playbackRate = speed;
   }
 
+  /** Both elements sound at `volume`, so the next entry starts as loud as the one before it. */
+  setVolume(volume: number): void {
+    this.volume = volume;
+    for (const slot of this.slots ?? []) slot.element.volume = volume;
+  }
+
   releaseAll(): void {
     for (const slot of this.slots ?? []) slot.release();
   }
@@ -98,10 +105,13 @@ export class ElementPair {
   }
 
   private ensureSlots(): [ElementSlot, ElementSlot] {
-    this.slots ??= [
-      new ElementSlot(this.createElement(), this.onEvent),
-      new ElementSlot(this.createElement(), this.onEvent),
-    ];
+    if (!this.slots) {
+      this.slots = [
+        new ElementSlot(this.createElement(), this.onEvent),
+        new ElementSlot(this.createElement(), this.onEvent),
+      ];
+      for (const slot of this.slots) slot.element.volume = this.volume;
+    }
     return this.slots;
   }
 }

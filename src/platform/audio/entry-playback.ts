@@ -40,6 +40,8 @@ export class EntryPlayback {
   readonly waiters = new PlayerWaiters();
   readonly pair: ElementPair;
   readonly recovery: FailureRecovery;
+  /** Whether the entry playing is the last to sound: at its end the next one is made current, paused. */
+  pauseAtEnd = false;
   /** Whether the current entry is to be held open: load or play was asked for since the last stop. */
   prepared = false;
   /** The position in the current entry while no element holds it. */
@@ -271,6 +273,8 @@ export class EntryPlayback {
       return;
     }
     if (next != null) {
+      // Paused before the next element is taken, so not a moment of it sounds.
+      if (this.pauseAtEnd) this.playing.set(false);
       this.queue.moveTo(next);
       this.activate(next, 0);
       this.emit();

@@ -72,6 +72,7 @@ export class FakeAudioNetwork {
 /** A media element on the virtual clock: it opens after a delay, plays at its rate and ends on time. */
 export class FakeAudioElement implements AudioElement {
   address: StreamAddress | null = null;
+  volume = 1;
   private ready = false;
   private base = 0;
   private since: number | null = null;

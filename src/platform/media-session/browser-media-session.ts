@@ -60,7 +60,7 @@ export function browserPlaybackService(log?: (message: string) => void): Playbac
     mediaSession: browserMediaSessionPort(),
     lifecycle: browserPageLifecycle(),
     clock: systemClock,
-    likeControl: !showsSeekInPlaceOfTracks(),
+    seekControls: !showsSeekInPlaceOfTracks(),
     fallbackArtwork: new URL('assets/cover.jpg', document.baseURI).href,
     audioSession: new BrowserAudioSession(),
     ...(log ? { log } : {}),

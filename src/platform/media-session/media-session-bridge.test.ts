@@ -26,8 +26,7 @@ class FakeHandler implements MediaSessionHandler {
   skipToNext = () => this.record('skipToNext');
   skipToPrevious = () => this.record('skipToPrevious');
   seek = (position: number) => this.record(`seek ${position}`);
-  fastForward = () => this.record('fastForward');
-  rewind = () => this.record('rewind');
+  customAction = (name: string) => this.record(`customAction ${name}`);
   onTaskRemoved = () => this.record('onTaskRemoved');
   saveState = () => this.record('saveState');
 
@@ -45,7 +44,7 @@ const song: MediaItemView = {
   artUri: 'https://images.test/7/500x500.jpg',
 };
 
-function setUp(likeControl = true) {
+function setUp(seekControls = true) {
   const clock = new VirtualClock();
   const session = new FakeMediaSession();
   const lifecycle = new FakePageLifecycle();
@@ -55,7 +54,7 @@ function setUp(likeControl = true) {
     mediaSession: session,
     lifecycle,
     clock,
-    likeControl,
+    seekControls,
     fallbackArtwork: '/assets/cover.jpg',
     log: (message) => logged.push(message),
   });
@@ -180,25 +179,19 @@ describe('requests of the system', () => {
     expect(handler.calls).toEqual([call]);
   });
 
-  test('the like control is seek forward while not a favourite and seek backward while it is', () => {
+  test.each<[SessionAction, string]>([
+    ['seekforward', 'customAction fastForward'],
+    ['seekbackward', 'customAction rewind'],
+  ])('%s is the ten-second jump %s, whatever the like control shows', (action, call) => {
     const { session, handler } = setUp();
-    const controls = (first: typeof MEDIA_CONTROLS.rewind | typeof MEDIA_CONTROLS.fastForward) => [
-      first,
-      MEDIA_CONTROLS.skipToPrevious,
-      MEDIA_CONTROLS.play,
-      MEDIA_CONTROLS.skipToNext,
-      MEDIA_CONTROLS.stop,
-    ];
-    handler.publish({ controls: controls(MEDIA_CONTROLS.fastForward) });
-    expect(session.handlers.has('seekbackward')).toBe(false);
-    session.request('seekforward');
-    handler.publish({ controls: controls(MEDIA_CONTROLS.rewind) });
-    expect(session.handlers.has('seekforward')).toBe(false);
-    session.request('seekbackward');
-    expect(handler.calls).toEqual(['fastForward', 'rewind']);
+    for (const first of [MEDIA_CONTROLS.fastForward, MEDIA_CONTROLS.rewind]) {
+      handler.publish({ controls: [first, MEDIA_CONTROLS.skipToPrevious, MEDIA_CONTROLS.play] });
+      session.request(action);
+    }
+    expect(handler.calls).toEqual([call, call]);
   });
 
-  test('where seek actions would replace previous and next, the like control is left out', () => {
+  test('where seek actions would replace previous and next, they are left out', () => {
     const { session, handler } = setUp(false);
     handler.publish({ controls: [MEDIA_CONTROLS.fastForward, MEDIA_CONTROLS.skipToPrevious] });
     expect(session.handlers.has('seekforward')).toBe(false);
@@ -215,7 +208,7 @@ describe('requests of the system', () => {
       mediaSession: session,
       lifecycle: new FakePageLifecycle(),
       clock: new VirtualClock(),
-      likeControl: true,
+      seekControls: true,
       log: (message) => logged.push(message),
     });
     handler.failing = true;
@@ -271,7 +264,7 @@ describe('the playback service', () => {
       mediaSession: session,
       lifecycle: new FakePageLifecycle(),
       clock: new VirtualClock(),
-      likeControl: true,
+      seekControls: true,
       audioSession,
     });
     expect(() => service.position).toThrow();

@@ -12,9 +12,19 @@ import type {
 } from './media-session';
 import { currentPosition, type MediaPlaybackState } from './playback-state';
 
-/** Square sizes announced for the artwork, so each system view picks what suits it. */
 /** The square sizes the catalogue serves each picture in, named in its addresses as "<n>x<n>". */
 export const ARTWORK_SIZES: readonly number[] = [50, 150, 300, 500];
+const SESSION_ACTIONS: readonly SessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+];
+
 /** How often the position stream ticks while playing and shown. */
 export const POSITION_INTERVAL = 200;
 
@@ -23,26 +33,27 @@ export interface MediaSessionBridgeOptions {
   readonly lifecycle: PageLifecycle;
   readonly clock: Clock;
   /**
-   * Whether the like control is offered (as the seek-forward or seek-backward action). False where the
-   * platform would show those actions in place of previous and next.
+   * Whether seek forward and seek backward are offered, as the handler's ten-second jumps. False where
+   * the platform would show them in place of previous and next.
    */
-  readonly likeControl: boolean;
+  readonly seekControls: boolean;
   /** Artwork shown when the item's own address cannot be used. */
   readonly fallbackArtwork?: string;
   readonly log?: (message: string) => void;
 }
 
-type LikeAction = 'seekforward' | 'seekbackward' | null;
-
 /**
  * Publishes the handler's state to the browser's media session, forwards the system's requests to the
  * handler, maps the page's lifecycle onto it, and provides the position stream that screens follow.
+ *
+ * The web's media session has no custom controls, so the notification's like control (carried by the
+ * fast-forward and rewind requests of a native session) is not offered here: the seek controls mean
+ * what their icons show, ten seconds on or back. The hearts of the app stay the way to like a song.
  */
 export class MediaSessionBridge {
   /** The position (ms) several times a second while playing and shown; at once after each change. */
   readonly position: Observable<number>;
   private readonly disposers: (() => void)[] = [];
-  private likeAction: LikeAction = null;
 
   constructor(
     private readonly handler: MediaSessionHandler,
@@ -71,10 +82,7 @@ export class MediaSessionBridge {
   dispose(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
     const session = this.options.mediaSession;
-    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'] as const) {
-      this.setAction(action, null);
-    }
-    this.setLikeAction(null);
+    for (const action of SESSION_ACTIONS) this.setAction(action, null);
     session.setMetadata(null);
     session.setPlaybackState('none');
   }
@@ -91,30 +99,14 @@ export class MediaSessionBridge {
       if (seconds == null || !Number.isFinite(seconds)) return;
       this.run('seek', () => h.seek(Math.max(0, seconds * 1000)));
     });
+    if (!this.options.seekControls) return;
+    this.setAction('seekforward', () => this.run('fastForward', () => h.customAction('fastForward')));
+    this.setAction('seekbackward', () => this.run('rewind', () => h.customAction('rewind')));
   }
 
   private publishState(state: MediaPlaybackState): void {
     const item = this.handler.currentItem.value;
     this.options.mediaSession.setPlaybackState(state.playing ? 'playing' : item ? 'paused' : 'none');
-    const like = state.controls[0]?.action;
-    let action: LikeAction = null;
-    if (this.options.likeControl && like === 'fastForward') action = 'seekforward';
-    if (this.options.likeControl && like === 'rewind') action = 'seekbackward';
-    this.setLikeAction(action);
-  }
-
-  private setLikeAction(action: LikeAction): void {
-    if (action === this.likeAction) return;
-    this.likeAction = action;
-    const h = this.handler;
-    this.setAction(
-      'seekforward',
-      action === 'seekforward' ? () => this.run('fastForward', () => h.fastForward()) : null,
-    );
-    this.setAction(
-      'seekbackward',
-      action === 'seekbackward' ? () => this.run('rewind', () => h.rewind()) : null,
-    );
   }
 
   private publishMetadata(item: MediaItemView | null): void {

@@ -16,10 +16,8 @@ export interface MediaSessionHandler {
   skipToPrevious(): Promise<void>;
   /** Position in the current item, in milliseconds. */
   seek(position: number): Promise<void>;
-  /** The like control while the song is not a favourite: adds it. */
-  fastForward(): Promise<void>;
-  /** The like control while the song is a favourite: removes it. */
-  rewind(): Promise<void>;
+  /** A named request with its extras: "fastForward" and "rewind" jump ten seconds within the song. */
+  customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<void>;
   /** The app is being closed. */
   onTaskRemoved(): Promise<void>;
   /** Stores the queue, the entry and the position as pause and stop do, without changing playback. */
