@@ -5,16 +5,21 @@
  */
 import type { SongRecord } from '../catalogue';
 import type { BoxValue } from '../core/box-value';
-import { SettingsKeys, orderKey, writeKey } from '../core/local-store';
+import { SettingsKeys, orderKey, writeKey, type ListSummary } from '../core/local-store';
 import { errorText, type Logger } from '../core/logger';
 import { normalizeBoxName, type BoxStore } from '../platform/box-store/box-store';
 import { FAVORITE_SONGS } from './favourites';
-import type { Playlists } from './playlists';
 import { COVER_COUNT, ownSummary, withoutSummary, type ListSummaries } from './playlists-register';
+
+/** What a merge reads of the register as it stands: the names in their order and the lists' summaries. */
+export interface PlaylistRegister {
+  names(): string[];
+  details(): Record<string, ListSummary>;
+}
 
 export interface MergeParts {
   readonly store: BoxStore;
-  readonly playlists: Playlists;
+  readonly playlists: PlaylistRegister;
   readonly summaries: ListSummaries;
   readonly logger: Logger;
 }

@@ -12,9 +12,9 @@ import {
   FIXED_SCHEME,
   SEEDS,
   type ColourScheme,
+  type Look,
   type LookColours,
 } from './fixed-theme';
-import type { Look } from './look';
 
 /** Least contrast of the primary colour on the grounds it is drawn on: icons, indicators, large titles. */
 export const PRIMARY_CONTRAST = 3;

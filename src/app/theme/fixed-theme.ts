@@ -189,6 +189,12 @@ export interface LookColours {
   readonly songwick: SongwickColours;
 }
 
+/** What a look is made of: MUI's colour scheme and the app's own colours. */
+export interface Look {
+  readonly scheme: ColourScheme;
+  readonly colours: LookColours;
+}
+
 /** Colours of the design that do not follow the brightness: the notice, the hearts, the player. */
 export const DESIGN_COLOURS = {
   notice: '#212121',

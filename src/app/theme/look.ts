@@ -2,13 +2,9 @@
  * Which look the app wears: the fixed dark theme until the listener has chosen anything, then the look of
  * their choices. The colours of a chosen look are worked out by a module loaded only then.
  */
-import { DARK_COLOURS, FIXED_SCHEME, type ColourScheme, type LookColours } from './fixed-theme';
+import { DARK_COLOURS, FIXED_SCHEME, type Look } from './fixed-theme';
 
-/** What a look is made of: MUI's colour scheme and the app's own colours. */
-export interface Look {
-  readonly scheme: ColourScheme;
-  readonly colours: LookColours;
-}
+export type { Look } from './fixed-theme';
 
 export type LookChoice =
   { readonly kind: 'fixed' } | { readonly kind: 'custom'; readonly dark: boolean; readonly accent: string };
