@@ -88,7 +88,12 @@ export function SongMenu({ song, removable = false, onRemove }: SongMenuProps) {
 
   return (
     <>
-      <MoreMenu title={MORE_LABEL} subject={title} entries={entries.filter((entry) => entry !== null)} />
+      <MoreMenu
+        title={MORE_LABEL}
+        subject={title}
+        inRow
+        entries={entries.filter((entry) => entry !== null)}
+      />
       {addToPlaylistSheet && sheetFor
         ? addToPlaylistSheet({ item: sheetFor, onClose: () => setSheetFor(null) })
         : null}

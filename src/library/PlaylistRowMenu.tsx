@@ -29,5 +29,5 @@ export function PlaylistRowMenu({ label, favourites, onChoose }: PlaylistRowMenu
     icon: entry.icon,
     run: () => onChoose(entry.choice),
   }));
-  return <MoreMenu title={MORE} subject={label} inlineIcons entries={entries} />;
+  return <MoreMenu title={MORE} subject={label} inRow inlineIcons entries={entries} />;
 }
