@@ -1,16 +1,9 @@
 /** The song-list screen's menu: add the whole list to the queue, or save it as a playlist. */
-import { useId, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import LibraryAddRoundedIcon from '@mui/icons-material/LibraryAddRounded';
-import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import QueueMusicRoundedIcon from '@mui/icons-material/QueueMusicRounded';
 import { errorText } from '../core/logger';
-import { useBackInterceptor, usePage } from '../ui/navigation/NavigatorView';
+import { MoreMenu, type MoreMenuEntry } from '../ui/MoreMenu';
+import { usePage } from '../ui/navigation/NavigatorView';
 import { useLogger, useNotices } from '../ui/services';
 import { unescapeEntities, type SongRecord } from './song-record';
 import { useSongListActions } from './useCatalogue';
@@ -30,12 +23,6 @@ export function AlbumMenu({ listName, songs }: AlbumMenuProps) {
   const notices = useNotices();
   const logger = useLogger();
   const page = usePage();
-  const menuId = useId();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useBackInterceptor(() => {
-    setAnchor(null);
-    return true;
-  }, anchor !== null);
 
   const addToQueue = () => actions.addListToQueue(songs, listName);
   const save = async () => {
@@ -49,46 +36,9 @@ export function AlbumMenu({ listName, songs }: AlbumMenuProps) {
     if (page.isShown()) notices.showNotice(`"${unescapeEntities(listName)}" 재생목록에 추가됨`);
   };
 
-  const entries = [
+  const entries: MoreMenuEntry[] = [
     { label: ADD_LIST_TO_QUEUE, icon: <QueueMusicRoundedIcon />, run: addToQueue },
     { label: SAVE_AS_PLAYLIST, icon: <LibraryAddRoundedIcon />, run: () => void save() },
   ];
-  return (
-    <>
-      <Tooltip title={LIST_MENU_LABEL}>
-        <IconButton
-          aria-label={LIST_MENU_LABEL}
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          aria-controls={anchor ? menuId : undefined}
-          onClick={(event) => setAnchor(event.currentTarget)}
-          edge="end"
-          sx={{ color: 'text.primary' }}
-        >
-          <MoreVertRoundedIcon />
-        </IconButton>
-      </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            onClick={() => {
-              setAnchor(null);
-              entry.run();
-            }}
-          >
-            <ListItemIcon>{entry.icon}</ListItemIcon>
-            <ListItemText>{entry.label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
+  return <MoreMenu title={LIST_MENU_LABEL} edge="end" entries={entries} />;
 }

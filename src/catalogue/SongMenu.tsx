@@ -3,14 +3,8 @@
  * add to the queue, add to one of the listener's playlists (where the app offers the sheet), the artist's
  * songs, and sharing the app.
  */
-import { useId, useMemo, useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
+import { useMemo, useState } from 'react';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
-import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import PlaylistAddRoundedIcon from '@mui/icons-material/PlaylistAddRounded';
 import PlaylistPlayRoundedIcon from '@mui/icons-material/PlaylistPlayRounded';
@@ -19,8 +13,8 @@ import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import { errorText } from '../core/logger';
 import type { PlayableItem } from '../core/playable-item';
 import { textForm } from '../core/text-form';
-import { LazyTooltip } from '../ui/LazyTooltip';
-import { useBackInterceptor, usePage } from '../ui/navigation/NavigatorView';
+import { MoreMenu, type MoreMenuEntry } from '../ui/MoreMenu';
+import { usePage } from '../ui/navigation/NavigatorView';
 import { useLogger } from '../ui/services';
 import { useFilledSlot } from '../ui/slots';
 import { AddToPlaylistSheetSlot } from './CatalogueSlots';
@@ -45,13 +39,6 @@ export interface SongMenuProps {
   readonly onRemove?: (song: SongRecord) => void;
 }
 
-interface Entry {
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly run: () => void;
-  readonly disabled?: boolean;
-}
-
 /** What a record's text value shows as: a text or a number; anything else is missing. */
 function shownText(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -64,27 +51,15 @@ export function SongMenu({ song, removable = false, onRemove }: SongMenuProps) {
   const logger = useLogger();
   const page = usePage();
   const addToPlaylistSheet = useFilledSlot(AddToPlaylistSheetSlot);
-  const menuId = useId();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [sheetFor, setSheetFor] = useState<PlayableItem | null>(null);
 
   // The song's item, made once with the button.
   const item = useMemo(() => toPlayableItem(song), [song]);
 
-  useBackInterceptor(() => {
-    setAnchor(null);
-    return true;
-  }, anchor !== null);
-
   const title = unescapeEntities(shownText(song.title) ?? '');
   const artist = shownText(song.artist);
   const artistId = item.extras?.artist_idx;
   const hasArtist = artistId !== null && artistId !== undefined && textForm(artistId) !== '';
-
-  const choose = (action: () => void) => () => {
-    setAnchor(null);
-    action();
-  };
 
   const openArtist = () => {
     void page.navigator.push(artistSongsPage({ id: textForm(artistId), name: textForm(item.artist) }));
@@ -93,7 +68,7 @@ export function SongMenu({ song, removable = false, onRemove }: SongMenuProps) {
   const share = () =>
     void actions.share().catch((error: unknown) => logger.severe(`share : ${errorText(error)}`));
 
-  const entries: (Entry | null)[] = [
+  const entries: (MoreMenuEntry | null)[] = [
     removable && onRemove
       ? { label: REMOVE, icon: <DeleteOutlineRoundedIcon />, run: () => onRemove(song) }
       : null,
@@ -113,36 +88,12 @@ export function SongMenu({ song, removable = false, onRemove }: SongMenuProps) {
 
   return (
     <>
-      {/* A row's tooltip costs nothing until a pointer rests on the button or the keyboard reaches it. */}
-      <LazyTooltip title={MORE_LABEL}>
-        <IconButton
-          aria-label={title ? `${title} ${MORE_LABEL}` : MORE_LABEL}
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          aria-controls={anchor ? menuId : undefined}
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ color: 'text.secondary' }}
-        >
-          <MoreVertRoundedIcon />
-        </IconButton>
-      </LazyTooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {entries
-          .filter((entry) => entry !== null)
-          .map((entry) => (
-            <MenuItem key={entry.label} disabled={entry.disabled} onClick={choose(entry.run)}>
-              <ListItemIcon>{entry.icon}</ListItemIcon>
-              <ListItemText slotProps={{ primary: { noWrap: true } }}>{entry.label}</ListItemText>
-            </MenuItem>
-          ))}
-      </Menu>
+      <MoreMenu
+        title={MORE_LABEL}
+        subject={title}
+        inRow
+        entries={entries.filter((entry) => entry !== null)}
+      />
       {addToPlaylistSheet && sheetFor
         ? addToPlaylistSheet({ item: sheetFor, onClose: () => setSheetFor(null) })
         : null}

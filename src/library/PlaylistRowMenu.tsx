@@ -1,16 +1,10 @@
 /** The menu of one list's row: rename and delete (not for "Favorite Songs"), export and share. */
-import { useId, useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import DriveFileRenameOutlineRoundedIcon from '@mui/icons-material/DriveFileRenameOutlineRounded';
 import FileDownloadRoundedIcon from '@mui/icons-material/FileDownloadRounded';
-import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
-import { useBackInterceptor } from '../ui/navigation/NavigatorView';
-import { rem } from '../ui/rem';
+import { MoreMenu } from '../ui/MoreMenu';
 
 export type RowChoice = 'rename' | 'delete' | 'export' | 'share';
 
@@ -30,48 +24,10 @@ export interface PlaylistRowMenuProps {
 }
 
 export function PlaylistRowMenu({ label, favourites, onChoose }: PlaylistRowMenuProps) {
-  const menuId = useId();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useBackInterceptor(() => {
-    setAnchor(null);
-    return true;
-  }, anchor !== null);
-  return (
-    <>
-      <Tooltip title={MORE}>
-        <IconButton
-          aria-label={label ? `${label} ${MORE}` : MORE}
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          aria-controls={anchor ? menuId : undefined}
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ color: 'text.secondary' }}
-        >
-          <MoreVertRoundedIcon />
-        </IconButton>
-      </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {ENTRIES.filter((entry) => entry.everyList || !favourites).map((entry) => (
-          <MenuItem
-            key={entry.choice}
-            onClick={() => {
-              setAnchor(null);
-              onChoose(entry.choice);
-            }}
-            sx={{ minHeight: rem(48), gap: rem(10) }}
-          >
-            {entry.icon}
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
+  const entries = ENTRIES.filter((entry) => entry.everyList || !favourites).map((entry) => ({
+    label: entry.label,
+    icon: entry.icon,
+    run: () => onChoose(entry.choice),
+  }));
+  return <MoreMenu title={MORE} subject={label} inRow inlineIcons entries={entries} />;
 }
