@@ -6,7 +6,6 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
 import DeleteRoundedIcon from '@mui/icons-material/DeleteRounded';
 import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
 import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
@@ -20,10 +19,6 @@ import { SWIPE_LEAVE_MS, useSwipeAway } from '../ui/useSwipeAway';
 
 const REORDER_LABEL = '순서 바꾸기';
 const NOW_PLAYING_LABEL = '재생 중';
-/** The ground behind a row swiped away. */
-const DELETE_GROUND = '#F44336';
-/** The panel's ground, which a swiped row keeps so the red shows only beside it. */
-const SWIPED_ROW_GROUND = '#282828';
 
 export interface QueueListRowProps {
   /** The row's key in the list, which stays with it through a reorder. */
@@ -48,7 +43,7 @@ function DeleteGround({ side }: { readonly side: 'start' | 'end' }) {
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: DELETE_GROUND,
+        bgcolor: 'songwick.queueDeleteGround',
         display: 'flex',
         alignItems: 'center',
         justifyContent: side === 'start' ? 'flex-start' : 'flex-end',
@@ -132,12 +127,8 @@ export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps)
         sx={{
           position: 'relative',
           height: '100%',
-          bgcolor: (theme) =>
-            offset !== 0
-              ? SWIPED_ROW_GROUND
-              : current
-                ? alpha(theme.palette.primary.main, 0.16)
-                : 'transparent',
+          // A swiped row keeps the panel's ground, so the red shows only beside it.
+          bgcolor: offset !== 0 ? 'songwick.panel' : current ? 'songwick.nowPlayingRow' : 'transparent',
           transform: offset ? `translate3d(${offset}px, 0, 0)` : 'none',
           transition: following ? 'none' : `transform ${SWIPE_LEAVE_MS}ms ease-out`,
           touchAction: 'pan-y',
