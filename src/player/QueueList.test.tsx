@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Theme } from '@mui/material/styles';
+import { lightLook } from '../app/theme/custom-look';
+import { DARK_COLOURS, type SongwickColours } from '../app/theme/fixed-theme';
+import { createSongwickTheme, fixedTheme } from '../app/theme/FixedThemeProvider';
 import { playableItem } from '../core/playable-item';
+import { computedColour as computed } from '../test-support/computed-colour';
 import { screenKit } from '../test-support/screen-test-kit';
 import { QueueList } from './QueueList';
 import { QueueScreen } from './QueueScreen';
@@ -10,8 +15,8 @@ const songs = [1, 2, 3, 4, 5].map((n) =>
 );
 const ROW = 72;
 
-async function list(current = 4, fromQueueScreen = false) {
-  const kit = await screenKit();
+async function list(current = 4, fromQueueScreen = false, theme?: Theme) {
+  const kit = await screenKit({ theme });
   kit.playback.setQueue(songs, current, { processingState: 'ready', playing: true });
   const view = kit.show(
     <QueueList handler={kit.playback} withFooter footerHeight={55} fromQueueScreen={fromQueueScreen} />,
@@ -57,7 +62,8 @@ function dragHandle(row: HTMLElement, rows: number, input: Input = 'mouse', hold
   else fireEvent.touchEnd(handle, { touches: [], changedTouches: [at(endY)] });
 }
 
-function swipe(row: HTMLElement, dx: number) {
+/** Swipes `row` sideways by `dx` and, unless `hold`, lets go. */
+function swipe(row: HTMLElement, dx: number, hold = false) {
   const target = within(row).getByText(/노래/);
   const at = (x: number, y: number) => ({
     pointerId: 3,
@@ -70,8 +76,12 @@ function swipe(row: HTMLElement, dx: number) {
   fireEvent.pointerDown(target, at(200, 20));
   fireEvent.pointerMove(target, at(200 + dx / 2, 22));
   fireEvent.pointerMove(target, at(200 + dx, 22));
+  if (hold) return;
   fireEvent.pointerUp(target, { ...at(200 + dx, 22), buttons: 0 });
 }
+
+/** The light look the settings make with the default accent. */
+const light = lightLook('#7C4DFF');
 
 /** Lets a swiped row finish sliding out. */
 const slideOut = () => act(() => vi.advanceTimersByTime(200));
@@ -228,6 +238,28 @@ describe('QueueList', () => {
     await slideOut();
     expect(kit.playback.calls).toEqual([{ name: 'removeQueueItemAt', index: 3 }]);
   });
+
+  test.each<[string, Theme, SongwickColours]>([
+    ['the fixed dark theme', fixedTheme, DARK_COLOURS.songwick],
+    ['a light theme', createSongwickTheme(light.scheme, light.colours), light.colours.songwick],
+  ])(
+    'in %s the rows stand on its grounds: playing, swiped aside, and lifted',
+    async (_theme, theme, colours) => {
+      const { row } = await list(1, false, theme);
+      const ground = (element: Element | null) => element && getComputedStyle(element).backgroundColor;
+      // The part of a row that swipes is the last in it, over what shows behind it.
+      const frame = (n: number) => row(n).lastElementChild;
+      expect(ground(frame(1))).toBe(computed(colours.nowPlayingRow));
+      swipe(row(3), -100, true);
+      expect(ground(frame(3))).toBe(computed(colours.panel));
+      expect(ground(row(3).querySelector('[data-delete-ground]'))).toBe(computed(colours.queueDeleteGround));
+      fireEvent.pointerCancel(within(row(3)).getByText(/노래/), { pointerId: 3, pointerType: 'touch' });
+      dragHandle(row(0), 2, 'mouse', true);
+      expect(ground(document.querySelector('[data-lifted-row]'))).toBe(computed(colours.raised));
+      fireEvent.mouseUp(document, { clientX: 350, clientY: ROW / 2 });
+      await waitFor(() => expect(document.querySelector('[data-lifted-row]')).toBeNull());
+    },
+  );
 
   test('a tap plays that row and puts the player in place of the page, noting where it came from', async () => {
     const { kit, navigator } = await list();

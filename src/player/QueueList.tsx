@@ -12,12 +12,12 @@ import { errorText } from '../core/logger';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
 import { SongRow, useSongRowHeightPx } from '../ui/SongRow';
+import { SortableRows } from '../ui/SortableRows';
 import { useObservable } from '../ui/useObservable';
 import { useLogger } from '../ui/services';
 import type { PlayableItem } from '../core/playable-item';
 import type { PlaybackView, QueueState } from '../playback';
 import { entryAt, moveOnDrop, rowKeys } from './queue-rules';
-import { QueueListReorder } from './QueueListReorder';
 import { HANDLE_SX, QueueListRow, RowEnd } from './QueueListRow';
 
 export const JUMP_LOG = '재생 목록으로부터 이동? ';
@@ -88,10 +88,10 @@ export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%' }}>
-      <QueueListReorder
+      <SortableRows
         keys={keys}
         titleOf={(rowKey) => itemOf(rowKey)?.title ?? ''}
-        onMove={onMove}
+        onDrop={onMove}
         lifted={(rowKey) => {
           const item = itemOf(rowKey);
           if (!item) return null;
@@ -133,7 +133,7 @@ export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }
             />
           )}
         />
-      </QueueListReorder>
+      </SortableRows>
     </Box>
   );
 }

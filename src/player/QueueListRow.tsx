@@ -3,32 +3,22 @@
  * now-playing mark on the playing row. A sideways swipe removes the row; the playing row cannot be swiped
  * nor dragged, though the others are dragged across it.
  */
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
 import DeleteRoundedIcon from '@mui/icons-material/DeleteRounded';
 import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
 import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useDrag } from '@use-gesture/react';
 import type { PlayableItem } from '../core/playable-item';
 import { LikeButton } from '../library';
 import { rem } from '../ui/rem';
 import { SONG_ROW_HEIGHT, SongRow } from '../ui/SongRow';
-import { swipeRemoves } from './queue-rules';
+import { SWIPE_LEAVE_MS, useSwipeAway } from '../ui/useSwipeAway';
 
 const REORDER_LABEL = '순서 바꾸기';
 const NOW_PLAYING_LABEL = '재생 중';
-/** The ground behind a row swiped away. */
-const DELETE_GROUND = '#F44336';
-/** The panel's ground, which a swiped row keeps so the red shows only beside it. */
-const SWIPED_ROW_GROUND = '#282828';
-/** How long a swiped row takes to slide out before it is removed. */
-const LEAVE_MS = 180;
-/** Sideways movement before a press becomes a swipe. */
-const SWIPE_THRESHOLD_PX = 10;
 
 export interface QueueListRowProps {
   /** The row's key in the list, which stays with it through a reorder. */
@@ -45,41 +35,6 @@ export interface QueueListRowProps {
   readonly onRemove: (rowKey: string) => void;
 }
 
-/** A sideways swipe that follows the finger and, once far or fast enough, slides the row out. */
-function useSwipeAway(enabled: boolean, onGone: () => void) {
-  const frame = useRef<HTMLDivElement>(null);
-  const [swipe, setSwipe] = useState({ offset: 0, following: false, leaving: false });
-  const bind = useDrag(
-    ({ xy: [x], initial: [x0], velocity: [vx], direction: [dx], last, tap, event }) => {
-      // The whole way from the press, not only the part past the threshold.
-      const mx = x - x0;
-      if (tap || swipe.leaving) return;
-      if (!last) {
-        setSwipe({ offset: mx, following: true, leaving: false });
-        return;
-      }
-      const width = frame.current?.offsetWidth || 360;
-      if (event.type !== 'pointercancel' && swipeRemoves(mx, vx, dx, width)) {
-        setSwipe({ offset: Math.sign(mx) * width, following: false, leaving: true });
-        setTimeout(onGone, LEAVE_MS);
-      } else {
-        setSwipe({ offset: 0, following: false, leaving: false });
-      }
-    },
-    {
-      enabled,
-      axis: 'x',
-      filterTaps: true,
-      threshold: SWIPE_THRESHOLD_PX,
-      // A tap that wobbles less than a swipe's start is still a tap, and still plays its row.
-      tapsThreshold: SWIPE_THRESHOLD_PX,
-      keys: false,
-      pointer: { capture: false },
-    },
-  );
-  return [frame, bind, swipe] as const;
-}
-
 function DeleteGround({ side }: { readonly side: 'start' | 'end' }) {
   return (
     <Box
@@ -88,7 +43,7 @@ function DeleteGround({ side }: { readonly side: 'start' | 'end' }) {
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: DELETE_GROUND,
+        bgcolor: 'songwick.queueDeleteGround',
         display: 'flex',
         alignItems: 'center',
         justifyContent: side === 'start' ? 'flex-start' : 'flex-end',
@@ -131,7 +86,10 @@ export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps)
       disabled: { draggable: !draggable, droppable: !reorderable },
       attributes: { roleDescription: '옮길 수 있는 곡' },
     });
-  const [frame, bind, { offset, following }] = useSwipeAway(!current, () => onRemove(rowKey));
+  const [frame, bind, { offset, following }] = useSwipeAway({
+    onGone: () => onRemove(rowKey),
+    enabled: !current,
+  });
 
   const trailing = current ? (
     <NowPlayingMark playing={playing} />
@@ -169,14 +127,10 @@ export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps)
         sx={{
           position: 'relative',
           height: '100%',
-          bgcolor: (theme) =>
-            offset !== 0
-              ? SWIPED_ROW_GROUND
-              : current
-                ? alpha(theme.palette.primary.main, 0.16)
-                : 'transparent',
+          // A swiped row keeps the panel's ground, so the red shows only beside it.
+          bgcolor: offset !== 0 ? 'songwick.panel' : current ? 'songwick.nowPlayingRow' : 'transparent',
           transform: offset ? `translate3d(${offset}px, 0, 0)` : 'none',
-          transition: following ? 'none' : `transform ${LEAVE_MS}ms ease-out`,
+          transition: following ? 'none' : `transform ${SWIPE_LEAVE_MS}ms ease-out`,
           touchAction: 'pan-y',
         }}
       >

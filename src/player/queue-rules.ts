@@ -1,4 +1,4 @@
-/** The queue list's reorder, removal and swipe rules, and the queue panel's tap and drag rules. */
+/** The queue list's reorder and removal rules, and the queue panel's tap and drag rules. */
 
 /**
  * The `moveQueueItem` arguments for a row dragged from `from` to the gap before row `to` (counted before
@@ -34,24 +34,6 @@ export function rowKeys(queue: readonly { readonly id: string }[]): string[] {
     seen.set(id, copy + 1);
     return `${id}#${copy}`;
   });
-}
-
-/** A swipe this far (share of the row's width) removes the row. */
-export const SWIPE_SHARE = 0.4;
-/** A flick this fast (pixels per millisecond) and at least this long removes it too. */
-export const FLICK_SPEED = 0.8;
-export const FLICK_MIN_PX = 60;
-
-/**
- * Whether a swipe that ended `distance` pixels sideways (signed), at `speed` pixels per millisecond moving
- * in `direction` (−1, 0, +1), removes a row `width` wide: far enough, or a flick that still went its way.
- */
-export function swipeRemoves(distance: number, speed: number, direction: number, width: number): boolean {
-  if (distance === 0) return false;
-  const far = Math.abs(distance) > width * SWIPE_SHARE;
-  const flick =
-    Math.abs(distance) >= FLICK_MIN_PX && speed > FLICK_SPEED && direction === Math.sign(distance);
-  return far || flick;
 }
 
 export type PanelMove = 'open' | 'close' | 'none';

@@ -23,7 +23,11 @@ import { SortableContext, sortableKeyboardCoordinates, type SortingStrategy } fr
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 
-/** Every row has the same height: the rows between the lifted row's place and where it is move by one. */
+/**
+ * Every row has the same height: the rows between the lifted row's place and where it is move by one, and
+ * no row depends on another's measure, so rows built while the list scrolls under a drag stand where they
+ * belong.
+ */
 const sameHeightRows: SortingStrategy = ({ activeIndex, overIndex, index, rects, activeNodeRect }) => {
   const height = rects[index]?.height ?? activeNodeRect?.height ?? 0;
   let rows = 0;
@@ -59,6 +63,7 @@ export function SortableRows(props: SortableRowsProps) {
   const { keys, titleOf, onDrop, lifted, children } = props;
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
+    // The handle takes no touch scrolling, so a finger starts the drag as soon as it moves.
     useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
@@ -67,6 +72,7 @@ export function SortableRows(props: SortableRowsProps) {
   const title = (id: UniqueIdentifier) => titleOf(String(id));
   const announcements: Announcements = {
     onDragStart: ({ active: row }) => `${title(row.id)}: 들었습니다. ${place(row.id) + 1}번째 자리입니다.`,
+    // Over its own place the row has not moved yet: the lift stays the last thing said.
     onDragOver: ({ active: row, over }) =>
       over && over.id !== row.id ? `${title(row.id)}: ${place(over.id) + 1}번째 자리로 옮깁니다.` : undefined,
     onDragEnd: ({ active: row, over }) =>

@@ -9,10 +9,23 @@ import { useDrag } from '@use-gesture/react';
 export const SWIPE_LEAVE_MS = 180;
 /** Sideways movement before a press becomes a swipe; a tap may wobble this much and stay a tap. */
 const THRESHOLD_PX = 10;
-/** A swipe past this share of the row's width, or a flick this fast and at least this long, removes it. */
+/** A swipe past this share of the row's width removes it. */
 const SHARE = 0.4;
+/** A flick this fast (pixels per millisecond) and at least this long removes it too. */
 const FLICK_SPEED = 0.8;
 const FLICK_MIN_PX = 60;
+
+/**
+ * Whether a swipe that ended `distance` pixels sideways (signed), at `speed` pixels per millisecond moving
+ * in `direction` (−1, 0, +1), removes a row `width` wide: far enough, or a flick that still went its way.
+ */
+export function swipeRemoves(distance: number, speed: number, direction: number, width: number): boolean {
+  if (distance === 0) return false;
+  const far = Math.abs(distance) > width * SHARE;
+  const flick =
+    Math.abs(distance) >= FLICK_MIN_PX && speed > FLICK_SPEED && direction === Math.sign(distance);
+  return far || flick;
+}
 
 export interface SwipeAway {
   /** How far the row stands sideways now, in pixels (negative to the left). */
@@ -41,10 +54,7 @@ export function useSwipeAway(options: {
         return;
       }
       const width = frame.current?.offsetWidth || 360;
-      const far = Math.abs(offset) > width * SHARE;
-      const flick =
-        Math.abs(offset) >= FLICK_MIN_PX && vx > FLICK_SPEED && dx === Math.sign(offset) && offset !== 0;
-      if (event.type !== 'pointercancel' && offset !== 0 && (far || flick)) {
+      if (event.type !== 'pointercancel' && swipeRemoves(offset, vx, dx, width)) {
         setSwipe({ offset: Math.sign(offset) * width, following: false, leaving: true });
         setTimeout(onGone, SWIPE_LEAVE_MS);
       } else {

@@ -22,6 +22,12 @@ export function parseColour(colour: string): Rgba {
   throw new TypeError(`Not a colour the theme writes: ${colour}`);
 }
 
+/** `colour` (opaque) at the opacity `alpha`, as "rgba(r, g, b, a)". */
+export function translucent(colour: string, alpha: number): string {
+  const { r, g, b } = parseColour(colour);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 /** `colour` laid over the opaque `ground`, as "#RRGGBB". */
 export function over(colour: string, ground: string): string {
   const top = parseColour(colour);

@@ -31,6 +31,16 @@ function grounds({ scheme, colours }: Look): Record<string, string> {
     popupMenu: s.popupMenu,
     chip: s.chip,
     miniPlayer: over(s.miniPlayer, scheme.surface),
+    ...nowPlayingRows({ scheme, colours }),
+  };
+}
+
+/** The queue's playing row on the two grounds the queue is shown on: the panel and the queue page. */
+function nowPlayingRows({ scheme, colours }: Look): Record<string, string> {
+  const { nowPlayingRow, panel } = colours.songwick;
+  return {
+    'playing row on the panel': over(nowPlayingRow, panel),
+    'playing row on the page': over(nowPlayingRow, scheme.surface),
   };
 }
 
@@ -69,6 +79,17 @@ describe.each(looks)('%s', (_name, look) => {
     for (const ground of [scheme.surface, page, appBar, raised, playerGround]) {
       expect(contrastRatio(scheme.primary, ground), ground).toBeGreaterThanOrEqual(PRIMARY_CONTRAST);
     }
+  });
+});
+
+describe.each(looks)('the queue’s playing row in %s', (_name, look) => {
+  test('shows the now-playing mark in the primary colour at 3:1 or more, on a ground of its own', () => {
+    const { scheme, colours } = look;
+    const lists = [colours.songwick.panel, scheme.surface];
+    Object.values(nowPlayingRows(look)).forEach((row, n) => {
+      expect(contrastRatio(scheme.primary, row)).toBeGreaterThanOrEqual(PRIMARY_CONTRAST);
+      expect(row).not.toBe(lists[n]);
+    });
   });
 });
 

@@ -5,7 +5,7 @@
  * has been made: the fixed dark look needs none of it.
  */
 import { Hct, TonalPalette, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
-import { contrastRatio } from './contrast';
+import { contrastRatio, translucent } from './contrast';
 import {
   DARK_COLOURS,
   DESIGN_COLOURS,
@@ -59,6 +59,17 @@ function onColour(colour: string): string {
 }
 
 /**
+ * The playing queue row's tint on a dark look: thinner than the fixed look's 0.16, so that the now-playing
+ * mark keeps 3:1 on it whatever the accent (a blue one only just stands out on the dark grounds).
+ */
+const DARK_NOW_PLAYING_ALPHA = 0.12;
+/**
+ * On the light look any tint darkens the ground towards the primary colour, which only just stands out on
+ * the panel: the playing row is a light tone of the primary instead, lighter than the panel.
+ */
+const LIGHT_NOW_PLAYING_TONE = 96;
+
+/**
  * The grounds the primary colour shows on. The player stays black in every look, so its black is among
  * them; on the light look the page itself is white.
  */
@@ -96,9 +107,11 @@ function roleColours(accent: string, dark: boolean, grounds: readonly string[]) 
 
 /** The dark look with the accent as its primary colour: every other colour as the fixed theme has it. */
 export function darkLook(accent: string): Look {
+  const roles = roleColours(accent, true, DARK_GROUNDS);
+  const nowPlayingRow = translucent(roles.primary, DARK_NOW_PLAYING_ALPHA);
   return {
-    scheme: { ...FIXED_SCHEME, ...roleColours(accent, true, DARK_GROUNDS) },
-    colours: DARK_COLOURS,
+    scheme: { ...FIXED_SCHEME, ...roles },
+    colours: { ...DARK_COLOURS, songwick: { ...DARK_COLOURS.songwick, nowPlayingRow } },
   };
 }
 
@@ -110,6 +123,8 @@ export function lightLook(accent: string): Look {
   const error = TonalPalette.fromInt(argbFromHex(SEEDS.error));
   const n = (t: number) => tone(neutral, t);
   const surface = n(98);
+  const appBar = n(94);
+  const roles = roleColours(accent, false, [WHITE, surface, appBar, BLACK]);
   const colours: LookColours = {
     mode: 'light',
     text: { primary: n(10), secondary: tone(variant, 30) },
@@ -117,7 +132,7 @@ export function lightLook(accent: string): Look {
       ...DESIGN_COLOURS,
       page: WHITE,
       navigationBar: n(94),
-      appBar: n(94),
+      appBar,
       bottomNavigation: n(92),
       unselected: tone(variant, 30),
       chip: n(90),
@@ -128,6 +143,7 @@ export function lightLook(accent: string): Look {
       card: WHITE,
       dialog: n(96),
       panel: n(94),
+      nowPlayingRow: tone(TonalPalette.fromInt(argbFromHex(roles.primary)), LIGHT_NOW_PLAYING_TONE),
       miniPlayer: 'rgba(0, 0, 0, 0.06)',
       focusRing: 'rgba(0, 0, 0, 0.38)',
       focusOutline: n(10),
@@ -136,7 +152,6 @@ export function lightLook(accent: string): Look {
       movedNoticeFooter: WHITE,
     },
   };
-  const roles = roleColours(accent, false, [WHITE, surface, colours.songwick.appBar, BLACK]);
   const scheme: ColourScheme = {
     ...roles,
     error: tone(error, 40),

@@ -148,14 +148,19 @@ export interface SongwickColours {
   readonly hint: string;
   /** The ground of a quiet button beside a coloured one (the exit dialog's "다음에 쓸게요"). */
   readonly quietButton: string;
-  /** A raised surface: the exit dialog, a queue row being moved. */
+  /** A raised surface: the exit dialog, a row being moved. */
   readonly raised: string;
   /** The ground of a card on a page: the settings' groups. */
   readonly card: string;
   /** The ground of the app's own dialogs: the sleep timer. */
   readonly dialog: string;
-  /** The slide-up panel, and what shows behind a queue row swiped aside. */
+  /** The slide-up panel, and the ground a queue row keeps while it is swiped aside. */
   readonly panel: string;
+  /**
+   * The playing row of the queue, laid over the list's ground: a tint on which the now-playing mark, in the
+   * primary colour, still stands out.
+   */
+  readonly nowPlayingRow: string;
   /** The mini player's bar, laid over the page. */
   readonly miniPlayer: string;
   /** The ring round a focused wheel. */
@@ -175,6 +180,8 @@ export interface SongwickColours {
   readonly liked: string;
   /** What shows behind a row swiped out of a list: red accent, with a white delete glyph. */
   readonly deleteGround: string;
+  /** What shows behind a queue row swiped aside: the standard palette's red, with a white delete glyph. */
+  readonly queueDeleteGround: string;
   /** The five stars of the review request. */
   readonly ratingStar: string;
   /** The player's ground, into which its artwork gradient runs. */
@@ -201,6 +208,7 @@ export const DESIGN_COLOURS = {
   onNotice: '#FFFFFF',
   liked: '#FF5252',
   deleteGround: '#FF5252',
+  queueDeleteGround: '#F44336',
   ratingStar: '#FFEB3B',
   playerGround: '#000000',
   onArtwork: {
@@ -244,6 +252,8 @@ export const DARK_COLOURS: LookColours = Object.freeze({
     card: '#2A292E',
     dialog: '#303030',
     panel: '#282828',
+    /** The primary colour at alpha 0.16. */
+    nowPlayingRow: 'rgba(242, 12, 144, 0.16)',
     miniPlayer: 'rgba(255, 255, 255, 0.122)',
     focusRing: 'rgba(255, 255, 255, 0.3)',
     focusOutline: '#FFFFFF',

@@ -5,6 +5,7 @@ import { playableItem } from '../../core/playable-item';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { PlayerScreen } from '../../player/PlayerScreen';
 import { SleepTimerDialog } from '../../player/SleepTimerDialog';
+import { computedColour as computed } from '../../test-support/computed-colour';
 import { screenKit } from '../../test-support/screen-test-kit';
 import { ExitDialog } from '../ExitDialog';
 import { lightLook } from './custom-look';
@@ -16,15 +17,6 @@ const look = lightLook('#7C4DFF');
 const LIGHT: LookColours = look.colours;
 const lightTheme = createSongwickTheme(look.scheme, LIGHT);
 
-/** A CSS colour as the browser computes it. */
-function computed(colour: string): string {
-  const probe = document.createElement('span');
-  probe.style.color = colour;
-  document.body.append(probe);
-  const value = getComputedStyle(probe).color;
-  probe.remove();
-  return value;
-}
 const WHITE = computed('#FFFFFF');
 
 const song = playableItem({ id: '3', title: '첫눈', artist: '카멜 소녀', duration: 200_000 });
