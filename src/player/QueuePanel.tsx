@@ -58,7 +58,7 @@ export function QueuePanel({ handler, controller, body }: QueuePanelProps) {
               width: rem(30),
               height: rem(5),
               borderRadius: rem(3),
-              bgcolor: (theme) => alpha(theme.palette.common.white, 0.4),
+              bgcolor: (theme) => alpha(theme.palette.text.primary, 0.4),
             }}
           />
           <Typography sx={{ color: 'text.primary', fontSize: rem(16), fontWeight: 700, lineHeight: 1.2 }}>
