@@ -1,7 +1,8 @@
 /**
  * Timed lyrics on the player, in the real built app (the build `npm start` serves, a fresh browser per
  * run, 1× and 4× CPU, loopback): a top-charts song with timed lyrics plays with its lyrics side up, and
- *  - the frames longer than 50 ms while the lines follow the song for 30 s;
+ *  - the frames longer than 50 ms while the lines follow the song for 30 s, and for 30 s with the artwork
+ *    side up instead;
  *  - the page's wake-ups per second (timer and animation-frame callbacks that ran) while the lyrics side is
  *    shown, while the card shows the artwork, and while the page is hidden.
  * Prints the figures; never fails on them.
@@ -60,6 +61,8 @@ async function wakeUpsPerSecond(page: Page, ms: number): Promise<number> {
 
 interface LyricsRun {
   readonly long: number;
+  readonly artworkLong: number;
+  readonly artworkWorst: number;
   readonly frames: number;
   readonly worst: number;
   readonly lines: number;
@@ -101,6 +104,8 @@ async function lyricsRun(baseURL: string, slowdown: number, index: number): Prom
     await page.getByRole('button', { name: '카드 뒤집기' }).tap();
     await page.waitForTimeout(1_000);
     const artwork = await wakeUpsPerSecond(page, WAKE_MS);
+    // The same song with the artwork side up: what the page costs without the lines.
+    const plain = await framesFor(page, FOLLOW_MS);
     await page.getByRole('button', { name: '카드 뒤집기' }).tap();
     await list.waitFor();
     // The page hidden, as behind another tab or with the screen off (a headless browser keeps every tab
@@ -112,7 +117,15 @@ async function lyricsRun(baseURL: string, slowdown: number, index: number): Prom
     `);
     await page.waitForTimeout(1_000);
     const hidden = await wakeUpsPerSecond(page, WAKE_MS);
-    return { ...frames, lines: seen.size, shown, artwork, hidden };
+    return {
+      ...frames,
+      lines: seen.size,
+      shown,
+      artwork,
+      hidden,
+      artworkLong: plain.long,
+      artworkWorst: plain.worst,
+    };
   } finally {
     await run.close();
   }
@@ -136,7 +149,7 @@ if (server) {
       const of = (pick: (run: LyricsRun) => number) => median(runs.map(pick));
       console.log(`CPU ${slowdown}× (n=${runs.length})`);
       console.log(
-        `  timed lyrics followed for ${FOLLOW_MS / 1000} s: frames > 50 ms median ${of((r) => r.long)} of ${of((r) => r.frames)} (worst ${Math.max(...runs.map((r) => r.worst)).toFixed(0)} ms), ${of((r) => r.lines)} lines highlighted`,
+        `  timed lyrics followed for ${FOLLOW_MS / 1000} s: frames > 50 ms median ${of((r) => r.long)} of ${of((r) => r.frames)} (worst ${Math.max(...runs.map((r) => r.worst)).toFixed(0)} ms), ${of((r) => r.lines)} lines highlighted; with the artwork up instead ${of((r) => r.artworkLong)} (worst ${Math.max(...runs.map((r) => r.artworkWorst)).toFixed(0)} ms)`,
       );
       console.log(
         `  wake-ups per second: lyrics shown ${of((r) => r.shown).toFixed(1)}, artwork shown ${of((r) => r.artwork).toFixed(1)}, page hidden ${of((r) => r.hidden).toFixed(1)}`,
