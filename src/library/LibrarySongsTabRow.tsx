@@ -22,6 +22,8 @@ export const REORDER_LABEL = '순서 바꾸기';
 const HANDLE_SX = { color: 'text.secondary', touchAction: 'none', cursor: 'grab' } as const;
 const HANDLE_ICON = <DragHandleRoundedIcon />;
 const CONTROLS_SX = { display: 'flex', alignItems: 'center', flex: 'none' } as const;
+/** The place of the song menu and the handle while they are still to come: two buttons wide. */
+const CONTROLS_PLACE_SX = { width: rem(80), height: rem(40), flex: 'none' } as const;
 
 export interface LibrarySongRowProps {
   readonly rowKey: string;
@@ -54,19 +56,17 @@ export function LiftedSongRow({ song }: { readonly song: SongRecord }) {
 
 interface RowControlsProps {
   readonly song: SongRecord;
-  readonly listName: string;
   readonly onRemove: (song: SongRecord) => void;
   readonly handleRef: Ref<HTMLButtonElement>;
   readonly attributes: DraggableAttributes;
   readonly listeners: DraggableSyntheticListeners;
 }
 
-/** The heart, the song menu and the handle at the row's end: drawn again only for another song. */
+/** The song menu and the handle at the row's end: drawn again only for another song. */
 const RowControls = memo(function RowControls(props: RowControlsProps) {
-  const { song, listName, onRemove, handleRef, attributes, listeners } = props;
+  const { song, onRemove, handleRef, attributes, listeners } = props;
   return (
-    <Box sx={CONTROLS_SX}>
-      {listName === FAVORITE_SONGS ? null : <LikeButton record={song} />}
+    <>
       <SongMenu song={song} removable onRemove={onRemove} />
       <IconButton
         ref={handleRef}
@@ -77,18 +77,18 @@ const RowControls = memo(function RowControls(props: RowControlsProps) {
       >
         {HANDLE_ICON}
       </IconButton>
-    </Box>
+    </>
   );
 });
 
 /**
- * The controls look the same for every song: after a new order they follow the row's new song in the turn
- * after its texts are drawn, so the new order shows as soon as its titles can (and the row's own parts
- * are not drawn twice).
+ * The menu and the handle look the same for every song: they come in the turn after the row's texts are
+ * drawn (when the row is first drawn, and after a new order gives it another song), so rows show as soon as
+ * their titles can, and the row's own parts are not drawn twice.
  */
 function DeferredControls(props: RowControlsProps) {
-  const song = useDeferredValue(props.song);
-  return <RowControls {...props} song={song} />;
+  const song = useDeferredValue<SongRecord | null>(props.song, null);
+  return song ? <RowControls {...props} song={song} /> : <Box sx={CONTROLS_PLACE_SX} />;
 }
 
 export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRowProps) {
@@ -110,14 +110,16 @@ export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRow
         artwork={textForm(song.image)}
         onOpen={open}
         trailing={
-          <DeferredControls
-            song={song}
-            listName={listName}
-            onRemove={onRemove}
-            handleRef={setActivatorNodeRef}
-            attributes={attributes}
-            listeners={listeners}
-          />
+          <Box sx={CONTROLS_SX}>
+            {listName === FAVORITE_SONGS ? null : <LikeButton record={song} />}
+            <DeferredControls
+              song={song}
+              onRemove={onRemove}
+              handleRef={setActivatorNodeRef}
+              attributes={attributes}
+              listeners={listeners}
+            />
+          </Box>
         }
       />
     </Box>
