@@ -48,7 +48,9 @@ async function rowSeenAt(page: Page, firstTitle?: string): Promise<number> {
     (title) => {
       const row = document.querySelector('[data-song-row="0"]');
       if (!row || !row.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return 0;
-      if (title !== null && row.querySelector('p')?.textContent !== title) return 0;
+      // The title line ends with the comma that is only heard.
+      const shown = (row.querySelector('p')?.textContent ?? '').replace(/,$/, '');
+      if (title !== null && shown !== title) return 0;
       const box = row.getBoundingClientRect();
       return box.height > 0 && box.top < innerHeight ? performance.now() : 0;
     },
@@ -87,7 +89,7 @@ if (!chromium) {
     for (let run = 0; run < RUNS; run++) {
       await page.reload();
       await page.locator('[aria-label="곡 목록"] [role="button"]').first().waitFor({ timeout: 30_000 });
-      await page.getByRole('navigation', { name: '홈 탭' }).getByText('즐겨찾기').tap();
+      await page.getByRole('tablist', { name: '홈 탭' }).getByText('즐겨찾기').tap();
       const row = page.getByRole('button', { name: '즐겨찾기 표시한 곡' });
       await row.waitFor();
       await row.tap();

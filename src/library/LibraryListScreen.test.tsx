@@ -8,6 +8,19 @@ import { screenKit } from '../test-support/screen-test-kit';
 import { EMPTY_LIST_TEXT } from './LibraryListScreenEmpty';
 import { LibraryListScreen } from './LibraryListScreen';
 
+/** Each song row drawn, by its title: a new order should draw again only the rows it gives another song. */
+const drawnRows = vi.hoisted(() => [] as string[]);
+vi.mock('../ui/SongRow', async (original) => {
+  const module = await original<typeof import('../ui/SongRow')>();
+  return {
+    ...module,
+    SongRow: (props: Parameters<typeof module.SongRow>[0]) => {
+      drawnRows.push(props.title);
+      return module.SongRow(props);
+    },
+  };
+});
+
 const ROW = 72;
 
 /** Four liked songs, stored under their ids (the box's order is the order of the ids as text). */
@@ -111,6 +124,16 @@ describe('LibraryListScreen', () => {
     expect(await checkedEntries()).toEqual(['노래 제목', '순서대로']);
     await userEvent.click(within(await openSortMenu()).getByRole('menuitemradio', { name: '역순으로' }));
     expect(shownTitles()).toEqual(['date', 'cherry', 'banana', 'Apple']);
+  });
+
+  test('a new order draws again only the rows that show another song', async () => {
+    await openList();
+    await waitFor(() => expect(shownTitles()).toEqual(['date', 'Apple', 'cherry', 'banana']));
+    drawnRows.length = 0;
+    await userEvent.click(within(await openSortMenu()).getByRole('menuitemradio', { name: '노래 제목' }));
+    expect(shownTitles()).toEqual(['date', 'cherry', 'banana', 'Apple']);
+    // "date" stays first: its row is left as it was; the others are drawn once each.
+    expect(drawnRows.sort()).toEqual(['Apple', 'banana', 'cherry']);
   });
 
   test('dragging the third song to the top stores the order, sortValue -1 and orderValue 0; no entry is checked', async () => {

@@ -15,25 +15,19 @@ import {
   type StoredSong,
 } from '../core/local-store';
 import { errorText } from '../core/logger';
-import { mathRandom } from '../core/random';
-import type { BoxStore } from '../platform/box-store/box-store';
 import { later } from '../ui/navigation/later';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { useLogger, usePlatform } from '../ui/services';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
+import { COVER_COUNT, shownTitle, songId } from './library-list';
 import {
-  COVER_COUNT,
-  DEFAULT_GROUP_ORDER,
-  DEFAULT_ORDER_VALUE,
-  DEFAULT_SORT_VALUE,
-  groupByArtist,
-  orderArtistNames,
-  shownTitle,
-  songId,
-  sortSongs,
-  withoutSong,
-  type ShownList,
-} from './library-list';
+  MENU_SORTS,
+  NOT_LOADED,
+  listWithout,
+  shownList,
+  withArtists,
+  type ListState,
+} from './library-list-state';
 import { LibraryArtistsTab } from './LibraryArtistsTab';
 import { ListFooter, ListTabBar, ListTitleBar, TAB_LABELS } from './LibraryListScreenBars';
 import { LibraryListScreenPanels } from './LibraryListScreenPanels';
@@ -42,7 +36,7 @@ import { useFavourites } from './useLibrary';
 
 const LibrarySearch = lazy(() => import('./LibrarySearch'));
 
-/** The longest the by-artist tab waits for an idle moment before it is built. */
+/** The longest each idle step (the by-artist tab, then each sort key) waits for an idle moment. */
 const ARTISTS_WAIT_MS = 2000;
 
 export interface LibraryListScreenProps {
@@ -57,40 +51,8 @@ export interface LibraryListScreenProps {
   readonly onRemoved?: (song: SongRecord) => void;
 }
 
-interface ListState extends ShownList {
-  readonly loaded: boolean;
-  readonly sortValue: number;
-  readonly orderValue: number;
-}
-
 /** A list's picture: its first songs, as the summary keeps them. */
 const covers = (songs: readonly SongRecord[]) => songs.slice(0, COVER_COUNT) as StoredSong[];
-
-const NOT_LOADED: ListState = {
-  loaded: false,
-  songs: [],
-  groups: new Map(),
-  artistNames: [],
-  sortValue: DEFAULT_SORT_VALUE,
-  orderValue: DEFAULT_ORDER_VALUE,
-};
-
-/** The list as first shown: the box's songs (or the given ones), grouped, sorted as the settings say. */
-function shownList(store: BoxStore, listName: string, given: readonly SongRecord[] | null): ListState {
-  const sortValue = readKey(store, SettingsKeys.sortValue, DEFAULT_SORT_VALUE);
-  const orderValue = readKey(store, SettingsKeys.orderValue, DEFAULT_ORDER_VALUE);
-  const groupOrder = readKey(store, SettingsKeys.albumSortValue, DEFAULT_GROUP_ORDER);
-  const songs = given ? [...given] : (store.box(listName).values() as SongRecord[]);
-  const groups = groupByArtist(songs);
-  return {
-    loaded: true,
-    songs: sortSongs(songs, sortValue, orderValue, readKey(store, orderKey(listName), [])),
-    groups,
-    artistNames: orderArtistNames(groups, groupOrder, mathRandom),
-    sortValue,
-    orderValue,
-  };
-}
 
 export function LibraryListScreen(props: LibraryListScreenProps) {
   const { listName, title, subset = false, songs: given, onRemoved } = props;
@@ -102,13 +64,27 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     boxStore.isOpen(listName) ? shownList(boxStore, listName, subset ? (given ?? []) : null) : NOT_LOADED,
   );
   const [currentTab, setCurrentTab] = useState(0);
-  // The by-artist tab is built once the songs are on screen and the page is idle (or as soon as it is
-  // chosen), so it never holds up their first draw.
-  const [artistsBuilt, setArtistsBuilt] = useState(false);
   const latest = useRef(state);
   useEffect(() => {
     latest.current = state;
   });
+  const show = useCallback((next: ListState) => {
+    latest.current = next;
+    setState(next);
+  }, []);
+  const groupArtists = useCallback(() => {
+    const now = latest.current;
+    if (now.loaded && !now.artists) show(withArtists(now));
+  }, [show]);
+  // The by-artist tab is built once the songs are on screen and the page is idle (or as soon as it is
+  // chosen), so it never holds up their first draw.
+  const chooseTab = useCallback(
+    (index: number) => {
+      if (index === 1) groupArtists();
+      setCurrentTab(index);
+    },
+    [groupArtists],
+  );
 
   const logged = useCallback(
     (what: string) => (error: unknown) => logger.severe(`${what} : ${errorText(error)}`),
@@ -141,31 +117,52 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     };
   }, [initial, boxStore, favourites, logged]);
 
+  // Idle moments after the first rows: the artists first, then each sort key the menu offers, one a turn,
+  // so that choosing a sort only reorders.
   useEffect(() => {
-    if (!state.loaded || artistsBuilt) return undefined;
-    const build = () => setArtistsBuilt(true);
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(build, { timeout: ARTISTS_WAIT_MS });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(build, ARTISTS_WAIT_MS / 4);
-    return () => clearTimeout(timer);
-  }, [state.loaded, artistsBuilt]);
+    // The tab was chosen before the list was there.
+    if (currentTab === 1) groupArtists();
+  }, [currentTab, state.loaded, groupArtists]);
+  useEffect(() => {
+    if (!state.loaded) return undefined;
+    const sorter = state.sorter;
+    const next = () => {
+      if (!latest.current.artists) return groupArtists;
+      const key = MENU_SORTS.find((sortValue) => !sorter.prepared(sortValue));
+      return key === undefined ? null : () => sorter.prepare(key);
+    };
+    let cancel = () => {};
+    const schedule = () => {
+      const work = next();
+      if (!work) return;
+      const run = () => {
+        work();
+        schedule();
+      };
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(run, { timeout: ARTISTS_WAIT_MS });
+        cancel = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(run, ARTISTS_WAIT_MS / 4);
+        cancel = () => clearTimeout(timer);
+      }
+    };
+    schedule();
+    return () => cancel();
+  }, [state.loaded, state.sorter, groupArtists]);
 
   const resort = useCallback(
     (sortValue: number, orderValue: number) => {
       const now = latest.current;
       const handOrder = readKey(boxStore, orderKey(listName), []);
-      const next = {
+      show({
         ...now,
         sortValue,
         orderValue,
-        songs: sortSongs(now.songs, sortValue, orderValue, handOrder),
-      };
-      latest.current = next;
-      setState(next);
+        songs: now.sorter.sort(now.songs, sortValue, orderValue, handOrder),
+      });
     },
-    [boxStore, listName],
+    [boxStore, listName, show],
   );
 
   const chooseSort = useCallback(
@@ -195,12 +192,14 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     [store, resort],
   );
 
-  const dropShown = useCallback((song: SongRecord) => {
-    const left = { ...latest.current, ...withoutSong(latest.current, song) };
-    latest.current = left;
-    setState(left);
-    return left;
-  }, []);
+  const dropShown = useCallback(
+    (song: SongRecord) => {
+      const left = listWithout(latest.current, song);
+      show(left);
+      return left;
+    },
+    [show],
+  );
 
   const remove = useCallback(
     (song: SongRecord) => {
@@ -246,12 +245,12 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
         orderValue={state.orderValue}
         onChooseSort={chooseSort}
       />
-      {subset ? null : <ListTabBar current={currentTab} onChange={setCurrentTab} panelIds={tabIds} />}
+      {subset ? null : <ListTabBar current={currentTab} onChange={chooseTab} panelIds={tabIds} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.loaded ? (
           <LibraryListScreenPanels
             current={currentTab}
-            onSwiped={setCurrentTab}
+            onSwiped={chooseTab}
             panels={[
               {
                 id: tabIds[0],
@@ -270,10 +269,10 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
                 id: tabIds[1],
                 tabId: subset ? undefined : `${tabIds[1]}-tab`,
                 label: TAB_LABELS[1],
-                content: !(artistsBuilt || currentTab === 1) ? null : (
+                content: !state.artists ? null : (
                   <LibraryArtistsTab
-                    artistGroups={state.groups}
-                    artistNames={state.artistNames}
+                    artistGroups={state.artists.groups}
+                    artistNames={state.artists.artistNames}
                     listName={listName}
                     onOpenArtist={openArtist}
                   />

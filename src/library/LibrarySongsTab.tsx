@@ -2,7 +2,7 @@
  * The "노래" tab of a list: the play header over the songs, each row playing the list from itself and
  * opening the player, dragged by its handle into the listener's own order, or taken out by its menu.
  */
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
 import type { SongRecord } from '../catalogue';
@@ -32,21 +32,28 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
   const logger = useLogger();
   const page = usePage();
   const rowHeight = useSongRowHeightPx();
-  // Rows are named by their place: cheap for a long list, and a drag never changes the list under it.
-  const keys = useMemo(() => songs.map((_song, index) => `${index + 1}`), [songs]);
+  // Rows are named by their place: cheap for a long list, a drag never changes the list under it, and a new
+  // order leaves the names (and what the reorder knows of them) as they were.
+  const count = songs.length;
+  const keys = useMemo(() => Array.from({ length: count }, (_song, index) => `${index + 1}`), [count]);
 
+  // Read when a row is tapped, so a new order leaves the rows' handler (and the rows it did not move) alone.
+  const shown = useRef(songs);
+  useEffect(() => {
+    shown.current = songs;
+  });
   const open = useCallback(
     (index: number) =>
       void (async () => {
         try {
-          await requests.playSongs(index, songs);
+          await requests.playSongs(index, shown.current);
         } catch (error) {
           logger.severe(`playSongs : ${errorText(error)}`);
           return;
         }
         if (page.isShown()) await page.navigator.pushNamed('/player');
       })(),
-    [requests, songs, logger, page],
+    [requests, logger, page],
   );
 
   const drop = (from: number, over: number) => {
@@ -79,6 +86,8 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
             // Rows are kept by place: a new sort refills the rows on screen instead of building new ones.
             computeItemKey={(index) => index}
             fixedItemHeight={rowHeight}
+            // The rows a screen can hold are drawn with the list itself, before it has been measured.
+            initialItemCount={Math.min(count, Math.ceil(window.innerHeight / rowHeight))}
             increaseViewportBy={{ top: 0, bottom: 144 }}
             itemContent={(index, song) => (
               <LibrarySongRow

@@ -2,7 +2,8 @@
  * One song of a list: the shared song row with the heart (except in the favourites, where every song is
  * liked), the song menu with "제거", and a handle to drag it to another place.
  */
-import { memo } from 'react';
+import { memo, useCallback, useDeferredValue, type Ref } from 'react';
+import type { DraggableAttributes, DraggableSyntheticListeners } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
@@ -19,6 +20,10 @@ export const REORDER_LABEL = '순서 바꾸기';
 
 /** The handle's glyph and place, shared by the row and its lifted copy. */
 const HANDLE_SX = { color: 'text.secondary', touchAction: 'none', cursor: 'grab' } as const;
+const HANDLE_ICON = <DragHandleRoundedIcon />;
+const CONTROLS_SX = { display: 'flex', alignItems: 'center', flex: 'none' } as const;
+/** The place of the song menu and the handle while they are still to come: two buttons wide. */
+const CONTROLS_PLACE_SX = { width: rem(80), height: rem(40), flex: 'none' } as const;
 
 export interface LibrarySongRowProps {
   readonly rowKey: string;
@@ -49,10 +54,48 @@ export function LiftedSongRow({ song }: { readonly song: SongRecord }) {
   );
 }
 
+interface RowControlsProps {
+  readonly song: SongRecord;
+  readonly onRemove: (song: SongRecord) => void;
+  readonly handleRef: Ref<HTMLButtonElement>;
+  readonly attributes: DraggableAttributes;
+  readonly listeners: DraggableSyntheticListeners;
+}
+
+/** The song menu and the handle at the row's end: drawn again only for another song. */
+const RowControls = memo(function RowControls(props: RowControlsProps) {
+  const { song, onRemove, handleRef, attributes, listeners } = props;
+  return (
+    <>
+      <SongMenu song={song} removable onRemove={onRemove} />
+      <IconButton
+        ref={handleRef}
+        aria-label={`${rowText(song.title)} ${REORDER_LABEL}`}
+        {...attributes}
+        {...listeners}
+        sx={HANDLE_SX}
+      >
+        {HANDLE_ICON}
+      </IconButton>
+    </>
+  );
+});
+
+/**
+ * The menu and the handle look the same for every song: they come in the turn after the row's texts are
+ * drawn (when the row is first drawn, and after a new order gives it another song), so rows show as soon as
+ * their titles can, and the row's own parts are not drawn twice.
+ */
+function DeferredControls(props: RowControlsProps) {
+  const song = useDeferredValue<SongRecord | null>(props.song, null);
+  return song ? <RowControls {...props} song={song} /> : <Box sx={CONTROLS_PLACE_SX} />;
+}
+
 export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRowProps) {
   const { rowKey, song, index, listName, onOpen, onRemove } = props;
   const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition, isDragging } =
     useSortable({ id: rowKey, attributes: { roleDescription: '옮길 수 있는 곡' } });
+  const open = useCallback(() => onOpen(index), [onOpen, index]);
   return (
     <Box
       ref={setNodeRef}
@@ -65,20 +108,17 @@ export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRow
         title={rowText(song.title)}
         artist={rowText(song.artist)}
         artwork={textForm(song.image)}
-        onOpen={() => onOpen(index)}
+        onOpen={open}
         trailing={
-          <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <Box sx={CONTROLS_SX}>
             {listName === FAVORITE_SONGS ? null : <LikeButton record={song} />}
-            <SongMenu song={song} removable onRemove={onRemove} />
-            <IconButton
-              ref={setActivatorNodeRef}
-              aria-label={`${rowText(song.title)} ${REORDER_LABEL}`}
-              {...attributes}
-              {...listeners}
-              sx={HANDLE_SX}
-            >
-              <DragHandleRoundedIcon />
-            </IconButton>
+            <DeferredControls
+              song={song}
+              onRemove={onRemove}
+              handleRef={setActivatorNodeRef}
+              attributes={attributes}
+              listeners={listeners}
+            />
           </Box>
         }
       />

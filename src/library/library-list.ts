@@ -26,7 +26,7 @@ function compareText(a: string, b: string): number {
 export const songId = (record: SongRecord): string => textForm(record.id);
 
 /** The record key each text sort compares, upper-cased text forms by code unit. */
-const TEXT_SORTS: Readonly<Record<number, string>> = {
+export const TEXT_SORTS: Readonly<Record<number, string>> = {
   [SortKeys.title]: 'title',
   [SortKeys.dateAdded]: 'dateAdded',
   [SortKeys.artist]: 'artist',

@@ -44,6 +44,11 @@ const lift = keyframes`
 `;
 
 const upAndDown: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+const MODIFIERS = [upAndDown];
+
+// The same options on every draw: the rows' handle listeners then stay as they are through a new order.
+const POINTER_OPTIONS = { activationConstraint: { distance: 4 } };
+const KEYBOARD_OPTIONS = { coordinateGetter: sortableKeyboardCoordinates };
 
 const INSTRUCTIONS =
   '스페이스 키나 엔터 키로 곡을 들고, 위아래 화살표 키로 옮긴 다음, 스페이스 키나 엔터 키로 내려놓으세요. ' +
@@ -62,10 +67,10 @@ export interface SortableRowsProps {
 export function SortableRows(props: SortableRowsProps) {
   const { keys, titleOf, onDrop, lifted, children } = props;
   const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(MouseSensor, POINTER_OPTIONS),
     // The handle takes no touch scrolling, so a finger starts the drag as soon as it moves.
-    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(TouchSensor, POINTER_OPTIONS),
+    useSensor(KeyboardSensor, KEYBOARD_OPTIONS),
   );
   const [active, setActive] = useState<string | null>(null);
   const place = (id: UniqueIdentifier) => keys.indexOf(String(id));
@@ -83,7 +88,7 @@ export function SortableRows(props: SortableRowsProps) {
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
-      modifiers={[upAndDown]}
+      modifiers={MODIFIERS}
       accessibility={{ announcements, screenReaderInstructions: { draggable: INSTRUCTIONS } }}
       onDragStart={(event) => setActive(String(event.active.id))}
       onDragCancel={() => setActive(null)}

@@ -19,14 +19,14 @@ export type AppNavigator = Navigator<ReactNode>;
 export interface PageHandle {
   readonly key: string;
   readonly navigator: AppNavigator;
-  /** Whether this page is the one on top. */
-  readonly top: boolean;
   /** Whether this page is still in the stack; checked after awaited steps. */
   isShown(): boolean;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const PageContext = createContext<PageHandle | null>(null);
+// Apart from the page's handle: a push or a pop then draws again only what asks whether its page is on top.
+const TopPageContext = createContext(true);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -42,7 +42,7 @@ export function usePage(): PageHandle {
 
 /** Whether the calling component sits on the page that is on top (true outside any page). */
 export function useIsTopPage(): boolean {
-  return useContext(PageContext)?.top ?? true;
+  return useContext(TopPageContext);
 }
 
 /**
@@ -111,8 +111,8 @@ export const PAGE_FAILED = '화면을 표시하지 못했습니다.';
 const PageLayer = memo(function PageLayer({ entry, top, first, navigator }: LayerProps) {
   const logger = useOptionalService(LoggerToken, rootLogger);
   const handle = useMemo<PageHandle>(
-    () => ({ key: entry.key, navigator, top, isShown: () => navigator.isShown(entry.key) }),
-    [entry.key, navigator, top],
+    () => ({ key: entry.key, navigator, isShown: () => navigator.isShown(entry.key) }),
+    [entry.key, navigator],
   );
   return (
     <Box
@@ -130,12 +130,14 @@ const PageLayer = memo(function PageLayer({ entry, top, first, navigator }: Laye
       }}
     >
       <PageContext.Provider value={handle}>
-        <ErrorBoundary
-          title={PAGE_FAILED}
-          onError={(text) => logger.severe(`page ${entry.name ?? entry.key} failed : ${text}`)}
-        >
-          {entry.page}
-        </ErrorBoundary>
+        <TopPageContext.Provider value={top}>
+          <ErrorBoundary
+            title={PAGE_FAILED}
+            onError={(text) => logger.severe(`page ${entry.name ?? entry.key} failed : ${text}`)}
+          >
+            {entry.page}
+          </ErrorBoundary>
+        </TopPageContext.Provider>
       </PageContext.Provider>
     </Box>
   );

@@ -1,0 +1,87 @@
+/**
+ * What a list screen shows of its list: the songs in the order shown, sorted through the list's sorter, and
+ * the songs by artist, grouped (in the order the list was loaded) only once they are wanted.
+ */
+import type { SongRecord } from '../catalogue';
+import { SettingsKeys, orderKey, readKey } from '../core/local-store';
+import { mathRandom } from '../core/random';
+import type { BoxStore } from '../platform/box-store/box-store';
+import {
+  DEFAULT_GROUP_ORDER,
+  DEFAULT_ORDER_VALUE,
+  DEFAULT_SORT_VALUE,
+  groupByArtist,
+  orderArtistNames,
+  withoutSong,
+  type ShownList,
+} from './library-list';
+import { ListSorter } from './library-list-sort';
+
+/** The songs by artist, made when the "가수별" tab is first built (or a song is taken out before). */
+export type Artists = Pick<ShownList, 'groups' | 'artistNames'>;
+
+export interface ListState {
+  readonly loaded: boolean;
+  /** The songs in the order shown. */
+  readonly songs: readonly SongRecord[];
+  /** The songs as the list was loaded (the box's order), which the grouping by artist follows. */
+  readonly listed: readonly SongRecord[];
+  /** The "albumSortValue" when the list was loaded. */
+  readonly groupOrder: number;
+  readonly artists: Artists | null;
+  readonly sorter: ListSorter;
+  readonly sortValue: number;
+  readonly orderValue: number;
+}
+
+export const NOT_LOADED: ListState = {
+  loaded: false,
+  songs: [],
+  listed: [],
+  groupOrder: DEFAULT_GROUP_ORDER,
+  artists: { groups: new Map(), artistNames: [] },
+  sorter: new ListSorter([]),
+  sortValue: DEFAULT_SORT_VALUE,
+  orderValue: DEFAULT_ORDER_VALUE,
+};
+
+/**
+ * The list as first shown: the box's songs (or the given ones), sorted as the settings say. The grouping
+ * by artist waits for the "가수별" tab, so it never holds up the first rows.
+ */
+export function shownList(store: BoxStore, listName: string, given: readonly SongRecord[] | null): ListState {
+  const sortValue = readKey(store, SettingsKeys.sortValue, DEFAULT_SORT_VALUE);
+  const orderValue = readKey(store, SettingsKeys.orderValue, DEFAULT_ORDER_VALUE);
+  const songs = given ? [...given] : (store.box(listName).values() as SongRecord[]);
+  const sorter = new ListSorter(songs);
+  return {
+    loaded: true,
+    songs: sorter.sort(songs, sortValue, orderValue, readKey(store, orderKey(listName), [])),
+    listed: songs,
+    groupOrder: readKey(store, SettingsKeys.albumSortValue, DEFAULT_GROUP_ORDER),
+    artists: null,
+    sorter,
+    sortValue,
+    orderValue,
+  };
+}
+
+/** The list with its songs grouped by artist, as they were loaded (the same list when they are already). */
+export function withArtists(state: ListState): ListState & { readonly artists: Artists } {
+  if (state.artists) return state as ListState & { readonly artists: Artists };
+  const groups = groupByArtist(state.listed);
+  return {
+    ...state,
+    artists: { groups, artistNames: orderArtistNames(groups, state.groupOrder, mathRandom) },
+  };
+}
+
+/** Every sort value the menu offers, whose keys are ranked ahead while the page is idle. */
+export const MENU_SORTS = [0, 1, 2, 3] as const;
+
+/** The list without `song`: out of the shown songs and of its artists (grouped first if they were not yet). */
+export function listWithout(state: ListState, song: SongRecord): ListState {
+  const now = withArtists(state);
+  const { songs, groups, artistNames } = withoutSong({ songs: now.songs, ...now.artists }, song);
+  return { ...now, songs, artists: { groups, artistNames } };
+}
