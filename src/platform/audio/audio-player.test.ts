@@ -102,6 +102,18 @@ describe('playing', () => {
     }
   });
 
+  test('a pause right after a skip, before the element has started, still preloads the entry after', async () => {
+    const rig = audioRig(3);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    void rig.player.seekToNext();
+    void rig.player.pause();
+    await rig.clock.advance(100);
+    expect(rig.sounding()).toBeNull();
+    expect(rig.network.opened).toContain(songUri(2));
+  });
+
   test('stop lets go of every stream and keeps the entry and position; play resumes there', async () => {
     const rig = audioRig(3);
     void rig.player.setAudioSource(rig.source, { initialIndex: 1 });

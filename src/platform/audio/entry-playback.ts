@@ -146,7 +146,9 @@ export class EntryPlayback {
           this.waiters.refused(error);
           this.emit();
         }
-        // Other refusals (an interrupted or unopenable load) arrive as element events.
+        // Other refusals (an interrupted or unopenable load) arrive as element events. A start cut short
+        // by a pause still leaves the next entry to preload.
+        this.refreshPreload();
       },
     );
   }
