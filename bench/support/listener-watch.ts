@@ -26,13 +26,19 @@ export const LISTENER_WATCH = `
     watch.pushes.push(performance.now());
     return pushState.apply(this, args);
   };
-  /** When an element asked to play at or after \`after\` has its clock moving: checked every turn. */
+  /**
+   * When an element asked to play at or after \`after\` started its clock moving. The check runs every turn,
+   * but a turn can come late while the page is busy, and the song sounds meanwhile: the moment is the check's
+   * less the media time the clock has already run (never before the play request).
+   */
   watch.advancing = (after) =>
     new Promise((resolve) => {
       const check = () => {
         for (const play of watch.plays) {
-          if (play.at >= after && !play.element.paused && play.element.currentTime > play.from) {
-            resolve(performance.now());
+          const element = play.element;
+          if (play.at >= after && !element.paused && element.currentTime > play.from) {
+            const ran = ((element.currentTime - play.from) * 1000) / (element.playbackRate || 1);
+            resolve(Math.max(play.at, performance.now() - ran));
             return;
           }
         }

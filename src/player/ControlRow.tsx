@@ -1,15 +1,15 @@
-import { startTransition, type ReactNode } from 'react';
+import { startTransition, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import SkipNextRoundedIcon from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRoundedIcon from '@mui/icons-material/SkipPreviousRounded';
 import { errorText } from '../core/logger';
 import { LikeButton } from '../library';
+import { PressTooltip } from '../ui/PressTooltip';
 import { rem } from '../ui/rem';
 import { useObservable } from '../ui/useObservable';
 import type { PlaybackView, QueueState } from '../playback';
@@ -73,7 +73,7 @@ function SkipButton({
   const Glyph = previous ? SkipPreviousRoundedIcon : SkipNextRoundedIcon;
   const colours = coloursOf(compact);
   return (
-    <Tooltip title={label}>
+    <PressTooltip title={label}>
       <span>
         <IconButton
           aria-label={label}
@@ -89,7 +89,7 @@ function SkipButton({
           <Glyph sx={{ fontSize: rem(size) }} />
         </IconButton>
       </span>
-    </Tooltip>
+    </PressTooltip>
   );
 }
 
@@ -103,7 +103,7 @@ function PlayPauseButton({ handler, compact }: { handler: PlaybackView; compact:
   const Glyph = playing ? PauseRoundedIcon : PlayArrowRoundedIcon;
   const spinner = compact ? 50 : 60;
   const colours = coloursOf(compact);
-  let button: ReactNode;
+  let button: ReactElement<object>;
   if (compact) {
     button = (
       <IconButton aria-label={label} onClick={act} sx={{ color: colours.main, p: 0 }}>
@@ -153,7 +153,7 @@ function PlayPauseButton({ handler, compact }: { handler: PlaybackView; compact:
           }}
         />
       ) : null}
-      <Tooltip title={label}>{button}</Tooltip>
+      <PressTooltip title={label}>{button}</PressTooltip>
     </Box>
   );
 }

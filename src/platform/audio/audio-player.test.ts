@@ -1,5 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { LoopMode, ProcessingState } from './audio-player';
+import type { StreamAddress } from './audio-element';
+import { FakeAudioElement } from './fake-audio-element';
 import { audioRig, songUri } from '../../test-support/audio-test-rig';
 
 describe('playing', () => {
@@ -60,6 +62,55 @@ describe('playing', () => {
     expect(rig.network.opens(songUri(1))).toBe(1);
     await rig.clock.advance(1000);
     // The entry after it is preloaded in turn.
+    expect(rig.network.opened).toContain(songUri(2));
+  });
+
+  test('a skip starts the preloaded element first; the element it leaves lets go and preloads only after', async () => {
+    const rig = audioRig(3);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    const steps: string[] = [];
+    const { play, release, open } = FakeAudioElement.prototype;
+    const spies = [
+      vi.spyOn(FakeAudioElement.prototype, 'play').mockImplementation(function (this: FakeAudioElement) {
+        steps.push(`play ${this.address?.uri ?? ''}`);
+        return play.call(this);
+      }),
+      vi.spyOn(FakeAudioElement.prototype, 'release').mockImplementation(function (this: FakeAudioElement) {
+        steps.push(`release ${this.address?.uri ?? ''}`);
+        release.call(this);
+      }),
+      vi.spyOn(FakeAudioElement.prototype, 'open').mockImplementation(function (
+        this: FakeAudioElement,
+        address: StreamAddress,
+      ) {
+        steps.push(`open ${address.uri}`);
+        open.call(this, address);
+      }),
+    ];
+    try {
+      void rig.player.seekToNext();
+      // Within the skip only the preloaded element is touched: the one it leaves is just paused.
+      expect(steps).toEqual([`play ${songUri(1)}`]);
+      expect(rig.network.elements.filter((element) => !element.paused)).toHaveLength(1);
+      await rig.clock.advance(100);
+      expect(steps).toEqual([`play ${songUri(1)}`, `release ${songUri(0)}`, `open ${songUri(2)}`]);
+      expect(rig.sounding()).toBe(songUri(1));
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
+  test('a pause right after a skip, before the element has started, still preloads the entry after', async () => {
+    const rig = audioRig(3);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    void rig.player.seekToNext();
+    void rig.player.pause();
+    await rig.clock.advance(100);
+    expect(rig.sounding()).toBeNull();
     expect(rig.network.opened).toContain(songUri(2));
   });
 

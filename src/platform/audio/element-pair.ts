@@ -10,6 +10,11 @@ import { ElementSlot } from './element-slot';
 export class ElementPair {
   private slots: [ElementSlot, ElementSlot] | null = null;
   private volume = 1;
+  /**
+   * The element given up by a swap: paused at once, but let go of only when the standby is next set, so
+   * tearing its stream down does not hold up the start of the element that took over.
+   */
+  private retired: ElementSlot | null = null;
 
   constructor(
     private readonly createElement: () => AudioElement,
@@ -34,6 +39,7 @@ export class ElementPair {
    */
   take(source: UriAudioSource, position: number, speed: number): ElementSlot {
     const [active, standby] = this.ensureSlots();
+    this.releaseRetired();
     if (active.holds(source)) {
       active.element.seek(position);
       return active;
@@ -41,7 +47,7 @@ export class ElementPair {
     if (standby.source === source && standby.status !== 'empty') {
       this.slots = [standby, active];
       active.element.pause();
-      active.release();
+      this.retired = active;
       if (standby.status === 'failed') {
         // Failed in the middle of the stream: it opens again. Failed to open: it stays failed.
         if (standby.opened) standby.open(source, position, speed);
@@ -59,6 +65,7 @@ export class ElementPair {
     const slots = this.slots;
     if (!slots) return;
     const [active, standby] = slots;
+    this.releaseRetired();
     if (!next || next === active.source) {
       standby.release();
       return;
@@ -78,6 +85,7 @@ export class ElementPair {
     const other = this.slots?.[1];
     const source = refused.source;
     if (!other || refused !== this.active || !other.allowed || refused.allowed || !source) return null;
+    if (other === this.retired) this.retired = null;
     const at = refused.opened ? refused.element.currentTime : position;
     refused.release();
     this.slots = [other, refused];
@@ -96,12 +104,19 @@ export class ElementPair {
   }
 
   releaseAll(): void {
+    this.retired = null;
     for (const slot of this.slots ?? []) slot.release();
   }
 
   dispose(): void {
+    this.retired = null;
     for (const slot of this.slots ?? []) slot.dispose();
     this.slots = null;
+  }
+
+  private releaseRetired(): void {
+    this.retired?.release();
+    this.retired = null;
   }
 
   private ensureSlots(): [ElementSlot, ElementSlot] {

@@ -47,6 +47,8 @@ export class EntryPlayback {
   /** The position in the current entry while no element holds it. */
   pendingPosition = 0;
   disposed = false;
+  /** The element asked to play whose answer has not come yet. */
+  private starting: ElementSlot | null = null;
   private readonly clock: Clock;
   private readonly log: (message: string) => void;
 
@@ -117,8 +119,10 @@ export class EntryPlayback {
   /** Asks the element to play; its answer settles the play requests, or moves to an element allowed to. */
   start(slot: ElementSlot): void {
     const source = slot.source;
+    this.starting = slot;
     slot.element.play().then(
       () => {
+        if (this.starting === slot) this.starting = null;
         slot.allowed = true;
         if (this.pair.active !== slot || slot.source !== source || !this.playing.value) return;
         if (slot.status === 'loading') slot.status = 'ready';
@@ -128,6 +132,7 @@ export class EntryPlayback {
         this.refreshPreload();
       },
       (error: unknown) => {
+        if (this.starting === slot) this.starting = null;
         if (this.pair.active !== slot || slot.source !== source) return;
         if (error instanceof Error && error.name === 'NotAllowedError') {
           const other = this.pair.moveToAllowed(slot, this.pendingPosition, this.speed.value);
@@ -141,15 +146,22 @@ export class EntryPlayback {
           this.waiters.refused(error);
           this.emit();
         }
-        // Other refusals (an interrupted or unopenable load) arrive as element events.
+        // Other refusals (an interrupted or unopenable load) arrive as element events. A start cut short
+        // by a pause still leaves the next entry to preload.
+        this.refreshPreload();
       },
     );
   }
 
-  /** Keeps the next entry in play order open in the second element, once the current one can play. */
+  /**
+   * Keeps the next entry in play order open in the second element, once the current one can play. While
+   * the current element is starting, the next stream waits for its answer (which refreshes it), so opening
+   * it does not compete with the start.
+   */
   refreshPreload(): void {
     if (!this.prepared || this.queue.current == null) return;
-    if (this.holder?.status !== 'ready') return;
+    const holder = this.holder;
+    if (holder?.status !== 'ready' || holder === this.starting) return;
     const next = this.queue.skipTarget(1);
     this.pair.preload(next == null ? null : this.queue.sourceAt(next), this.speed.value);
   }
