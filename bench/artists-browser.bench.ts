@@ -9,6 +9,7 @@ import { Catalogue, DEMO_SEED, cipherFromEnv, makeDemoSource } from '../server/c
 import { loadEnvFiles } from '../server/env';
 import { launchBrowser } from '../e2e/support/browser';
 import { findChromium } from '../scripts/run.mjs';
+import { WATCH_FRAMES } from './support/frames';
 import { median, report } from './support/stats';
 
 const ARTISTS = 2_000;
@@ -70,19 +71,6 @@ async function phone(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Records the gap before every frame until told to stop. Plain script text, as the page runs it. */
-const WATCH_FRAMES = `
-  window.gaps = [];
-  window.stopGaps = false;
-  let last = performance.now();
-  const tick = (now) => {
-    window.gaps.push(now - last);
-    last = now;
-    if (!window.stopGaps) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-`;
-
 interface FlingFigures {
   /** Pixels the grid moved, over all flings. */
   readonly travelled: number;
@@ -126,9 +114,9 @@ async function fling(page: Page): Promise<FlingFigures> {
   }
   return page
     .evaluate(() => {
-      const w = window as unknown as { gaps: number[]; stopGaps: boolean };
-      w.stopGaps = true;
-      const gaps = w.gaps.slice(1);
+      const w = window as unknown as { frameGaps: number[]; stopFrames: boolean };
+      w.stopFrames = true;
+      const gaps = w.frameGaps.slice(1);
       return { frames: gaps.length, long: gaps.filter((gap) => gap > 50).length, worst: Math.max(...gaps) };
     })
     .then((figures) => ({ ...figures, travelled }));

@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { appServer, freshRun, RUNS, ROWS, SLOWDOWNS } from './support/app-runs';
+import { stoppedFrames, WATCH_FRAMES, type FrameFigures } from './support/frames';
 import { median } from './support/stats';
 
 const FLINGS = 3;
@@ -26,24 +27,7 @@ function scrolled(page: Page, selector: string): Promise<number> {
     });
 }
 
-/** Records the gap before every frame until told to stop. Plain script text: the page runs it as it is. */
-const WATCH_FRAMES = `
-  window.frameGaps = [];
-  window.stopFrames = false;
-  let last = performance.now();
-  const tick = (now) => {
-    window.frameGaps.push(now - last);
-    last = now;
-    if (!window.stopFrames) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-`;
-
-interface Frames {
-  readonly frames: number;
-  readonly long: number;
-  readonly worst: number;
-}
+type Frames = FrameFigures;
 
 /** Flings the list under `selector` down and back up, `FLINGS` times each way, as a thumb does. */
 async function fling(page: Page, selector: string): Promise<Frames> {
@@ -80,12 +64,7 @@ async function fling(page: Page, selector: string): Promise<Frames> {
     travelled += Math.abs((await scrolled(page, selector)) - before);
   }
   if (travelled < 1000) throw new Error(`the ${selector} list hardly moved (${travelled.toFixed(0)} px)`);
-  return page.evaluate(() => {
-    const w = window as unknown as { frameGaps: number[]; stopFrames: boolean };
-    w.stopFrames = true;
-    const gaps = w.frameGaps.slice(1);
-    return { frames: gaps.length, long: gaps.filter((gap) => gap > 50).length, worst: Math.max(0, ...gaps) };
-  });
+  return stoppedFrames(page);
 }
 
 type Lists = 'top charts' | 'artist index' | 'queue panel';

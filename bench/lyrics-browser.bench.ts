@@ -10,6 +10,7 @@
 import type { Page } from 'playwright-core';
 import { demoCatalogue, hasTimedLyrics } from '../server/catalogue/demo-catalogue';
 import { appServer, freshRun, ROWS, SLOWDOWNS } from './support/app-runs';
+import { stoppedFrames, WATCH_FRAMES, type FrameFigures } from './support/frames';
 import { median } from './support/stats';
 
 const FOLLOW_MS = 30_000;
@@ -33,23 +34,11 @@ const COUNT_WAKE_UPS = `
   window.requestAnimationFrame = (callback) => frame(counted(callback));
 `;
 
-/** Records the gap before every frame for `ms`, then gives the long ones and the worst (plain script text). */
-function framesFor(page: Page, ms: number): Promise<{ frames: number; long: number; worst: number }> {
-  return page.evaluate(`new Promise((resolve) => {
-    const gaps = [];
-    const start = performance.now();
-    let last = start;
-    const tick = (now) => {
-      gaps.push(now - last);
-      last = now;
-      if (now - start < ${ms}) requestAnimationFrame(tick);
-      else {
-        const counted = gaps.slice(1);
-        resolve({ frames: counted.length, long: counted.filter((gap) => gap > 50).length, worst: Math.max(0, ...counted) });
-      }
-    };
-    requestAnimationFrame(tick);
-  })`);
+/** The frames of the next `ms`. */
+async function framesFor(page: Page, ms: number): Promise<FrameFigures> {
+  await page.evaluate(WATCH_FRAMES);
+  await page.waitForTimeout(ms);
+  return stoppedFrames(page);
 }
 
 async function wakeUpsPerSecond(page: Page, ms: number): Promise<number> {

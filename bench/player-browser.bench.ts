@@ -7,6 +7,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { startTestServer } from '../e2e/support/server';
 import { putEntries, storedBox } from '../e2e/support/store';
 import { findChromium } from '../scripts/run.mjs';
+import { WATCH_FRAMES } from './support/frames';
 import { median } from './support/stats';
 
 const RUNS = 3;
@@ -30,19 +31,6 @@ const COUNT_WAKE_UPS = `
     for (const record of records)
       if (record.target.getAttribute('aria-label') === '재생 위치') counts.positions += 1;
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-valuenow'] });
-`;
-
-/** Records the gap before every frame until told to stop. */
-const WATCH_FRAMES = `
-  window.frameGaps = [];
-  window.stopFrames = false;
-  let last = performance.now();
-  const tick = (now) => {
-    window.frameGaps.push(now - last);
-    last = now;
-    if (!window.stopFrames) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
 `;
 
 const LONG_TITLE = '우리가 함께 걸었던 그 여름밤의 기억을 아직도 잊지 못해 (Acoustic Ver.)';
