@@ -25,8 +25,11 @@ const SESSION_ACTIONS: readonly SessionAction[] = [
   'seekbackward',
 ];
 
-/** How often the position stream ticks while playing and shown. */
-export const POSITION_INTERVAL = 200;
+/**
+ * How often the position stream ticks while playing and shown: four times a second moves the seek bar
+ * by under a pixel a step and keeps the page's wake-ups within five a second, whatever else is shown.
+ */
+export const POSITION_INTERVAL = 250;
 
 export interface MediaSessionBridgeOptions {
   readonly mediaSession: MediaSessionPort;
