@@ -1,5 +1,5 @@
 import type { AudioElement, AudioElementEvent, ElementError, StreamAddress } from './audio-element';
-import type { VirtualClock } from '../../test-support/virtual-clock';
+import type { Clock } from '../../core/clock';
 
 /** A stream the fake network can serve, or a failure it answers with. */
 export interface FakeStream {
@@ -35,7 +35,7 @@ export class FakeAudioNetwork {
   /** When set, only the first element may start without a tap, as on some phones. */
   onlyFirstElementUnlocked = false;
 
-  constructor(readonly clock: VirtualClock) {}
+  constructor(readonly clock: Clock) {}
 
   add(uri: string, duration: number): this {
     this.streams.set(uri, { duration });
