@@ -9,6 +9,8 @@ import {
   FirstRowsShownToken,
   PlaySongsToken,
   SongRowEndSlot,
+  ArtistSongsPageSlot,
+  artistSongsPage,
 } from '../catalogue';
 import { LoggerToken, type Logger } from '../core/logger';
 import type { ServiceRegistry } from '../core/service-registry';
@@ -96,6 +98,7 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   });
   registry.register(FavouritesToken, parts.favourites);
   registry.register(SongRowEndSlot, rowHeart);
+  registry.register(ArtistSongsPageSlot, artistSongsPage);
   registry.register(PageFooterSlot, mainPageFooter);
   registry.register(HomeBannerSlot, () => <HomeBannerPlace />);
   registry.register(PlayerBannerSlot, () => <PlayerBannerPlace />);

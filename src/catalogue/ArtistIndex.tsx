@@ -13,6 +13,7 @@ import { animateScrollTop } from '../ui/animate-scroll';
 import { useIsTopPage, usePage } from '../ui/navigation/NavigatorView';
 import { ROOT_PX, rem } from '../ui/rem';
 import { useLogger } from '../ui/services';
+import { useSlot } from '../ui/slots';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
 import { GAP, InitialsPanel, MAX_WIDTH, OrderToggle } from './ArtistIndexControls';
 import {
@@ -25,7 +26,7 @@ import {
   type Initial,
 } from './artist-index';
 import { artistList, type ArtistRecord } from './operations';
-import { artistSongsPage } from './pages';
+import { ArtistSongsPageSlot } from './CatalogueSlots';
 import { useCatalogue } from './useCatalogue';
 
 export const ARTIST_GRID = '가수 목록';
@@ -135,6 +136,7 @@ export function ArtistIndex() {
   const catalogue = useCatalogue();
   const logger = useLogger();
   const page = usePage();
+  const artistSongsPage = useSlot(ArtistSongsPageSlot);
   const onTop = useIsTopPage();
   const [listing, setListing] = useState<Listing>({ loaded: false });
   const [nameOrder, setNameOrder] = useState(true);

@@ -14,3 +14,11 @@ export const AddToPlaylistSheetSlot = new SlotToken<{
   readonly item: PlayableItem;
   readonly onClose: () => void;
 }>('AddToPlaylistSheet');
+
+/**
+ * One artist's songs as a page to push, as the app builds it (loaded on demand). The screens that open it
+ * take it from here, so none of them imports the page loader that in turn loads them.
+ */
+export const ArtistSongsPageSlot = new SlotToken<{ readonly id: string; readonly name: string }>(
+  'ArtistSongsPage',
+);

@@ -16,9 +16,8 @@ import { textForm } from '../core/text-form';
 import { MoreMenu, type MoreMenuEntry } from '../ui/MoreMenu';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { useLogger } from '../ui/services';
-import { useFilledSlot } from '../ui/slots';
-import { AddToPlaylistSheetSlot } from './CatalogueSlots';
-import { artistSongsPage } from './pages';
+import { useFilledSlot, useSlot } from '../ui/slots';
+import { AddToPlaylistSheetSlot, ArtistSongsPageSlot } from './CatalogueSlots';
 import { toPlayableItem, unescapeEntities, type SongRecord } from './song-record';
 import { useSongMenuActions } from './useCatalogue';
 
@@ -50,6 +49,7 @@ export function SongMenu({ song, removable = false, onRemove }: SongMenuProps) {
   const actions = useSongMenuActions();
   const logger = useLogger();
   const page = usePage();
+  const artistSongsPage = useSlot(ArtistSongsPageSlot);
   const addToPlaylistSheet = useFilledSlot(AddToPlaylistSheetSlot);
   const [sheetFor, setSheetFor] = useState<PlayableItem | null>(null);
 

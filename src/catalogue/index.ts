@@ -45,7 +45,7 @@ export { CatalogueToken } from './catalogue-deps';
 export { FirstRowsShownToken, PlaySongsToken, type PlaySongs } from './catalogue-ports';
 export { SongMenuActionsToken, type SongMenuActions } from './catalogue-ports';
 export { SongListActionsToken, type SongListActions } from './catalogue-ports';
-export { SongRowEndSlot } from './CatalogueSlots';
+export { ArtistSongsPageSlot, SongRowEndSlot } from './CatalogueSlots';
 export { AddToPlaylistSheetSlot } from './CatalogueSlots';
 export { LazySongMenu as SongMenu } from './pages';
 export type { SongMenuProps } from './SongMenu';
