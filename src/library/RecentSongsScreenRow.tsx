@@ -5,12 +5,12 @@
  */
 import { memo } from 'react';
 import Box from '@mui/material/Box';
-import DeleteRoundedIcon from '@mui/icons-material/DeleteRounded';
 import type { StoredSong } from '../core/local-store';
 import { textForm } from '../core/text-form';
 import { rem } from '../ui/rem';
 import { SONG_ROW_HEIGHT, SongRow } from '../ui/SongRow';
 import { SWIPE_LEAVE_MS, useSwipeAway } from '../ui/useSwipeAway';
+import { SwipeDeleteGround } from '../ui/SwipeDeleteGround';
 import { LikeButton } from './LikeButton';
 import { rowText } from './LibrarySongsTabRow';
 
@@ -37,24 +37,7 @@ export const RecentSongRow = memo(function RecentSongRow({
   const artist = rowText(song.artist);
   return (
     <Box role="listitem" data-recent-row={index} sx={{ position: 'relative', height: rem(SONG_ROW_HEIGHT) }}>
-      {offset < 0 ? (
-        <Box
-          aria-hidden
-          data-delete-ground=""
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'songwick.deleteGround',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            px: rem(20),
-            color: 'common.white',
-          }}
-        >
-          <DeleteRoundedIcon />
-        </Box>
-      ) : null}
+      {offset < 0 ? <SwipeDeleteGround side="end" ground="songwick.deleteGround" /> : null}
       <Box
         ref={frame}
         {...bind()}

@@ -6,7 +6,6 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import DeleteRoundedIcon from '@mui/icons-material/DeleteRounded';
 import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
 import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
 import { useSortable } from '@dnd-kit/sortable';
@@ -15,6 +14,7 @@ import type { PlayableItem } from '../core/playable-item';
 import { LikeButton } from '../library';
 import { rem } from '../ui/rem';
 import { SONG_ROW_HEIGHT, SongRow } from '../ui/SongRow';
+import { SwipeDeleteGround } from '../ui/SwipeDeleteGround';
 import { SWIPE_LEAVE_MS, useSwipeAway } from '../ui/useSwipeAway';
 
 const REORDER_LABEL = '순서 바꾸기';
@@ -33,27 +33,6 @@ export interface QueueListRowProps {
   readonly onJump: (index: number) => void;
   /** Removes the row with this key, wherever it stands by then. */
   readonly onRemove: (rowKey: string) => void;
-}
-
-function DeleteGround({ side }: { readonly side: 'start' | 'end' }) {
-  return (
-    <Box
-      aria-hidden
-      data-delete-ground=""
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: 'songwick.queueDeleteGround',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: side === 'start' ? 'flex-start' : 'flex-end',
-        px: rem(20),
-        color: 'common.white',
-      }}
-    >
-      <DeleteRoundedIcon />
-    </Box>
-  );
 }
 
 function NowPlayingMark({ playing }: { readonly playing: boolean }) {
@@ -119,7 +98,9 @@ export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps)
       style={{ transform: CSS.Translate.toString(transform), transition }}
       sx={{ position: 'relative', height: rem(SONG_ROW_HEIGHT), opacity: isDragging ? 0 : 1 }}
     >
-      {offset !== 0 ? <DeleteGround side={offset > 0 ? 'start' : 'end'} /> : null}
+      {offset !== 0 ? (
+        <SwipeDeleteGround side={offset > 0 ? 'start' : 'end'} ground="songwick.queueDeleteGround" />
+      ) : null}
       <Box
         ref={frame}
         data-swipeable={current ? undefined : ''}
