@@ -116,7 +116,7 @@ test('on the desktop a row moves by the mouse and by the keyboard', async () => 
   await page.goto('/');
   await page.locator(rows).nth(4).waitFor();
   await page.locator(rows).nth(4).click();
-  await page.waitForURL('**/player');
+  // A wide window shows the player beside the list (its address stays), once that column is loaded.
   const header = page.getByRole('button', { name: '현재 재생목록' });
   await settledBox(header);
   await header.click();
