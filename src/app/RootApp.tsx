@@ -1,6 +1,6 @@
 /**
  * The root application: the system chrome (edge to edge, portrait, overlay colours), the clamped text
- * scale, the fixed dark theme with Korean localisation, the navigator with its routes, the notice host and
+ * scale, the fixed dark theme, the navigator with its routes, the notice host and
  * the lifecycle forwarding for the resume advertisement.
  */
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';

@@ -42,6 +42,8 @@ import { HomeBannerPlace, PlayerBannerPlace } from './ad-places';
 import type { SongRecord } from '../catalogue';
 import { SongListActionsToken, SongMenuActionsToken, unescapeEntities } from '../catalogue';
 import { AppConfigToken, shareText } from './app-config';
+import { FirstRowsToken } from './home/first-rows';
+import { ValueSubject } from '../core/observable-value';
 
 export interface ScreenServiceParts {
   readonly platform: Platform;
@@ -87,7 +89,13 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
     },
   });
   // Once the first rows show, the player's code is fetched while the page is idle: a tap waits for none.
-  registry.register(FirstRowsShownToken, () => void afterPaintWhenIdle(preloadPlayer));
+  const firstRows = new ValueSubject(false);
+  registry.register(FirstRowsToken, firstRows);
+  registry.register(FirstRowsShownToken, () => {
+    if (firstRows.value) return;
+    firstRows.set(true);
+    afterPaintWhenIdle(preloadPlayer);
+  });
   const summaries = new SongLists(platform.boxStore);
   const playlists = new Playlists(platform.boxStore, summaries, logger);
   registry.register(SongListActionsToken, {

@@ -52,4 +52,4 @@ export type { SongMenuProps } from './SongMenu';
 export { SongRowsView } from './SongRowsView';
 export { usePlaySongs } from './useCatalogue';
 export { catalogueRoutes } from './routes';
-export { albumPage, artistIndexTab, artistSongsPage, searchPage } from './pages';
+export { albumPage, artistIndexTab, artistSongsPage, preloadCatalogueTabs, searchPage } from './pages';

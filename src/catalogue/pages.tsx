@@ -1,7 +1,7 @@
 /** The catalogue's pages that other screens push, each loaded on demand, with typed arguments. */
 import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { later } from '../ui/navigation/later';
+import { later, preloadable } from '../ui/navigation/later';
 import { rem } from '../ui/rem';
 import type { ArtistSongsScreenProps } from './ArtistSongsScreen';
 import type { SongMenuProps } from './SongMenu';
@@ -9,13 +9,18 @@ import type { SearchScreenProps } from './SearchScreen';
 import type { SongListEntry } from './song-list';
 
 const ArtistSongsScreen = lazy(() => import('./ArtistSongsScreen'));
-const SearchScreen = lazy(() => import('./SearchScreen'));
+const SearchScreen = preloadable(() => import('./SearchScreen'));
 
-const ArtistIndex = lazy(() => import('./ArtistIndex'));
+const ArtistIndex = preloadable(() => import('./ArtistIndex'));
 
 /** The home page's artist index tab; its code loads apart from the first page's. */
 export function artistIndexTab(): ReactNode {
-  return later(<ArtistIndex />);
+  return later(<ArtistIndex.Component />);
+}
+
+/** Fetches the code of the home page's other tabs (the artist index and the search) ahead. */
+export function preloadCatalogueTabs(): Promise<void> {
+  return Promise.all([ArtistIndex.preload(), SearchScreen.preload()]).then(() => undefined);
 }
 
 /** One artist's songs. */
@@ -25,7 +30,7 @@ export function artistSongsPage(args: ArtistSongsScreenProps): ReactNode {
 
 /** The catalogue search: the home page's "검색" tab, or with `asPage` the "/search" page. */
 export function searchPage(props: SearchScreenProps = {}): ReactNode {
-  return later(<SearchScreen {...props} />);
+  return later(<SearchScreen.Component {...props} />);
 }
 
 const AlbumScreen = lazy(() => import('./AlbumScreen'));

@@ -2,10 +2,20 @@
  * A tooltip that costs nothing until it is wanted: the MUI tooltip (with its popper) comes into being only
  * when a pointer first rests on the element or a keyboard focus reaches it, so a long list of rows with a
  * heart each stays light to fling. The element itself is never rebuilt: the tip hangs on a bare frame laid
- * over it, so focus and hover stay where they are.
+ * over it, so focus and hover stay where they are. The tooltip's code too is fetched only then: the first
+ * screen's rows never load it.
  */
-import { cloneElement, useState, type FocusEvent, type MouseEvent, type ReactElement } from 'react';
-import Tooltip from '@mui/material/Tooltip';
+import {
+  cloneElement,
+  lazy,
+  Suspense,
+  useState,
+  type FocusEvent,
+  type MouseEvent,
+  type ReactElement,
+} from 'react';
+
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 
 type Phase = 'dormant' | 'closed' | 'open';
 
@@ -56,9 +66,11 @@ export function LazyTooltip({ title, children }: LazyTooltipProps) {
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       {trigger}
       {phase === 'dormant' ? null : (
-        <Tooltip title={title} open={phase === 'open'} disableHoverListener disableFocusListener>
-          <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
-        </Tooltip>
+        <Suspense fallback={null}>
+          <Tooltip title={title} open={phase === 'open'} disableHoverListener disableFocusListener>
+            <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+          </Tooltip>
+        </Suspense>
       )}
     </span>
   );

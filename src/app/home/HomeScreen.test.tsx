@@ -66,6 +66,19 @@ describe('HomeScreen', () => {
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(labels.length);
   });
 
+  test('the page of another tab is built only once it is chosen, and then stays', async () => {
+    const kit = await screenKit();
+    kit.show(<HomeScreen />);
+    const bar = screen.getByRole('tablist', { name: '홈 탭' });
+    const panel = (name: string) =>
+      document.getElementById(within(bar).getByRole('tab', { name }).getAttribute('aria-controls')!)!;
+    expect(panel('즐겨찾기').childElementCount).toBe(0);
+    await userEvent.click(within(bar).getByText('즐겨찾기'));
+    await waitFor(() => expect(panel('즐겨찾기').childElementCount).toBeGreaterThan(0));
+    await userEvent.click(within(bar).getByText('인기곡'));
+    expect(panel('즐겨찾기').childElementCount).toBeGreaterThan(0);
+  });
+
   test('the tab bar is one keyboard stop, and the arrow keys, Home and End choose among its tabs', async () => {
     const kit = await screenKit();
     kit.show(<HomeScreen />);

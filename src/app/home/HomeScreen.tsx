@@ -1,4 +1,13 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -8,14 +17,24 @@ import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import WhatshotRoundedIcon from '@mui/icons-material/WhatshotRounded';
 import { isSearchEnabled, isServiceEnded } from '../app-config';
 import { HomeBannerPlace } from '../ad-places';
-import { ExitDialog } from '../ExitDialog';
 import { useBackInterceptor } from '../../ui/navigation/NavigatorView';
-import { ServiceMovedNotice } from '../ServiceMovedNotice';
 import { MiniPlayer } from '../../player';
-import { homeMenuTab } from './HomeMenuTab';
+import { homeMenuTab, preloadHomeMenuTab } from './HomeMenuTab';
 import { rem } from '../../ui/rem';
-import { artistIndexTab, searchPage, TopChartsTab } from '../../catalogue';
+import { ValueSubject } from '../../core/observable-value';
+import { artistIndexTab, preloadCatalogueTabs, searchPage, TopChartsTab } from '../../catalogue';
 import { useAppConfig } from '../useAppConfig';
+import { afterPaintWhenIdle } from '../../ui/idle';
+import { useOptionalService } from '../../ui/services';
+import { useObservable } from '../../ui/useObservable';
+import { FirstRowsToken } from './first-rows';
+
+// Neither dialog is needed before it opens.
+const ExitDialog = lazy(() => import('../ExitDialog').then((module) => ({ default: module.ExitDialog })));
+const ServiceMovedNotice = lazy(() =>
+  import('../ServiceMovedNotice').then((module) => ({ default: module.ServiceMovedNotice })),
+);
+const NOT_WAITING = new ValueSubject(true);
 
 interface HomeTab {
   readonly label: string;
@@ -54,6 +73,24 @@ function tabAfterKey(key: string, index: number, count: number): number | null {
 }
 
 /**
+ * The tabs whose pages are built: the first, and each other one once it is chosen; a page once built stays
+ * alive. Their code is fetched ahead, once the first rows have been drawn and the page is idle, so choosing
+ * one waits for no download and the first screen shares neither the network nor the main thread.
+ */
+function useBuiltTabs(selected: number): (index: number) => boolean {
+  const rowsShown = useObservable(useOptionalService(FirstRowsToken, NOT_WAITING), false, { urgent: true });
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!visited.has(selected)) setVisited(new Set(visited).add(selected));
+  useEffect(() => {
+    if (!rowsShown) return undefined;
+    return afterPaintWhenIdle(() => {
+      void Promise.all([preloadCatalogueTabs(), preloadHomeMenuTab()]).catch(() => undefined);
+    });
+  }, [rowsShown]);
+  return (index) => visited.has(index) || index === selected;
+}
+
+/**
  * The home page: the banner place, the tab pages (all kept alive, the selected one shown), the mini player
  * and the tab bar. Back opens the exit dialog; the page itself never closes.
  */
@@ -62,7 +99,9 @@ export function HomeScreen() {
   const [tabs] = useState(() => homeTabs(isSearchEnabled(config)));
   const [selected, setSelected] = useState(0);
   const [exitOpen, setExitOpen] = useState(false);
+  const [exitBuilt, setExitBuilt] = useState(false);
   const [movedOpen, setMovedOpen] = useState(false);
+  const built = useBuiltTabs(selected);
   const ids = useId();
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
   const tabId = (index: number) => `${ids}-tab-${index}`;
@@ -78,6 +117,7 @@ export function HomeScreen() {
   };
 
   useBackInterceptor(() => {
+    setExitBuilt(true);
     setExitOpen(true);
     return true;
   });
@@ -105,7 +145,7 @@ export function HomeScreen() {
             inert={index !== selected}
             sx={{ position: 'absolute', inset: 0, visibility: index === selected ? 'visible' : 'hidden' }}
           >
-            {tab.page}
+            {built(index) ? tab.page : null}
           </Box>
         ))}
       </Box>
@@ -150,8 +190,10 @@ export function HomeScreen() {
           />
         ))}
       </BottomNavigation>
-      <ExitDialog open={exitOpen} onClose={() => setExitOpen(false)} />
-      <ServiceMovedNotice open={movedOpen} />
+      <Suspense fallback={null}>
+        {exitBuilt ? <ExitDialog open={exitOpen} onClose={() => setExitOpen(false)} /> : null}
+        {movedOpen ? <ServiceMovedNotice open /> : null}
+      </Suspense>
     </Box>
   );
 }

@@ -1,13 +1,16 @@
 /**
- * The fixed dark application theme as an MUI theme: the seed-built colour scheme, Korean localisation,
- * sizes in rem (so the clamped text scale reaches everything) and the component styles of the app.
+ * The fixed dark application theme as an MUI theme: the seed-built colour scheme, sizes in rem (so the clamped text scale reaches everything) and the component styles of the app.
  * Every colour of the screens comes from here: MUI's palette roles, and the app's own tokens under
  * `palette.songwick`.
+ *
+ * The page speaks Korean (`lang="ko"`), and every text of the screens is the app's own. MUI's Korean locale
+ * is not merged in: it words only the breadcrumbs, pagination, rating, autocomplete and alert, none of
+ * which the app shows, and loading it builds a Korean number format, the start's single most costly step
+ * before the first frame.
  */
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import { koKR } from '@mui/material/locale';
 import { rem } from '../../ui/rem';
 import {
   DARK_COLOURS,
@@ -50,107 +53,104 @@ export function createSongwickTheme(scheme: ColourScheme, colours: LookColours):
   const { text, songwick } = colours;
   // Drawn just inside the control, so a control that reaches the edge of what holds it keeps its ring.
   const focusOutline = { outline: `2px solid ${songwick.focusOutline}`, outlineOffset: -2 };
-  return createTheme(
-    {
-      scheme,
-      palette: {
-        mode: colours.mode,
-        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
-        secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
-        error: { main: scheme.error, contrastText: scheme.onError },
-        background: { default: scheme.surface, paper: scheme.surface },
-        text,
-        songwick,
+  return createTheme({
+    scheme,
+    palette: {
+      mode: colours.mode,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: scheme.surface, paper: scheme.surface },
+      text,
+      songwick,
+    },
+    typography: { fontFamily: FONT_FAMILY, htmlFontSize: 16 },
+    spacing: (factor: number) => `${0.5 * factor}rem`,
+    shape: { borderRadius: 8 },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          '::selection': { background: scheme.primary, color: scheme.onPrimary },
+          // Beside the app's column in a wide window.
+          body: { caretColor: scheme.primary, overscrollBehavior: 'none', backgroundColor: songwick.page },
+          // Whatever the keyboard reaches shows it, even where a component draws no focus of its own.
+          '[tabindex]:focus-visible, button:focus-visible, a:focus-visible': focusOutline,
+        },
       },
-      typography: { fontFamily: FONT_FAMILY, htmlFontSize: 16 },
-      spacing: (factor: number) => `${0.5 * factor}rem`,
-      shape: { borderRadius: 8 },
-      components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            '::selection': { background: scheme.primary, color: scheme.onPrimary },
-            // Beside the app's column in a wide window.
-            body: { caretColor: scheme.primary, overscrollBehavior: 'none', backgroundColor: songwick.page },
-            // Whatever the keyboard reaches shows it, even where a component draws no focus of its own.
-            '[tabindex]:focus-visible, button:focus-visible, a:focus-visible': focusOutline,
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'transparent' },
+        styleOverrides: {
+          root: {
+            backgroundColor: songwick.appBar,
+            backgroundImage: 'none',
+            color: text.primary,
+            '& .MuiToolbar-root .MuiTypography-root': { fontSize: rem(18) },
           },
         },
-        MuiAppBar: {
-          defaultProps: { elevation: 0, color: 'transparent' },
-          styleOverrides: {
-            root: {
-              backgroundColor: songwick.appBar,
-              backgroundImage: 'none',
-              color: text.primary,
-              '& .MuiToolbar-root .MuiTypography-root': { fontSize: rem(18) },
-            },
+      },
+      MuiListItemText: {
+        styleOverrides: {
+          primary: { color: text.primary, fontSize: rem(17) },
+          secondary: { color: text.secondary },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: {
+          root: { backgroundColor: songwick.bottomNavigation, height: rem(64) },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: songwick.unselected,
+            minWidth: 0,
+            '&.Mui-selected': { color: text.primary },
+            '& .MuiBottomNavigationAction-label': { fontSize: rem(12), marginTop: rem(4) },
+            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: rem(12) },
           },
         },
-        MuiListItemText: {
-          styleOverrides: {
-            primary: { color: text.primary, fontSize: rem(17) },
-            secondary: { color: text.secondary },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: { backgroundColor: songwick.chip, color: text.primary },
+          deleteIcon: { color: scheme.primary },
+        },
+      },
+      MuiMenu: {
+        styleOverrides: {
+          paper: { backgroundColor: songwick.popupMenu, backgroundImage: 'none' },
+        },
+      },
+      MuiMenuItem: { styleOverrides: { root: { color: text.primary } } },
+      MuiTextField: { defaultProps: { variant: 'standard' } },
+      MuiInputBase: {
+        styleOverrides: {
+          input: {
+            caretColor: scheme.primary,
+            '&::placeholder': { color: songwick.hint, opacity: 1 },
           },
         },
-        MuiBottomNavigation: {
-          styleOverrides: {
-            root: { backgroundColor: songwick.bottomNavigation, height: rem(64) },
-          },
+      },
+      MuiInputLabel: { styleOverrides: { root: { transformOrigin: 'top left' } } },
+      MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
+      MuiButtonBase: {
+        defaultProps: { disableTouchRipple: false },
+        styleOverrides: { root: { '&.Mui-focusVisible': focusOutline } },
+      },
+      // Touch targets of at least 44 × 44, whatever the glyph inside.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+      MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
+      MuiSlider: {
+        styleOverrides: {
+          // The thumb is small, so the whole slider is ringed while the keyboard is on it.
+          root: { '&:has(input:focus-visible)': { ...focusOutline, outlineOffset: 4 } },
         },
-        MuiBottomNavigationAction: {
-          styleOverrides: {
-            root: {
-              color: songwick.unselected,
-              minWidth: 0,
-              '&.Mui-selected': { color: text.primary },
-              '& .MuiBottomNavigationAction-label': { fontSize: rem(12), marginTop: rem(4) },
-              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: rem(12) },
-            },
-          },
-        },
-        MuiChip: {
-          styleOverrides: {
-            root: { backgroundColor: songwick.chip, color: text.primary },
-            deleteIcon: { color: scheme.primary },
-          },
-        },
-        MuiMenu: {
-          styleOverrides: {
-            paper: { backgroundColor: songwick.popupMenu, backgroundImage: 'none' },
-          },
-        },
-        MuiMenuItem: { styleOverrides: { root: { color: text.primary } } },
-        MuiTextField: { defaultProps: { variant: 'standard' } },
-        MuiInputBase: {
-          styleOverrides: {
-            input: {
-              caretColor: scheme.primary,
-              '&::placeholder': { color: songwick.hint, opacity: 1 },
-            },
-          },
-        },
-        MuiInputLabel: { styleOverrides: { root: { transformOrigin: 'top left' } } },
-        MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
-        MuiButtonBase: {
-          defaultProps: { disableTouchRipple: false },
-          styleOverrides: { root: { '&.Mui-focusVisible': focusOutline } },
-        },
-        // Touch targets of at least 44 × 44, whatever the glyph inside.
-        MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
-        MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
-        MuiSlider: {
-          styleOverrides: {
-            // The thumb is small, so the whole slider is ringed while the keyboard is on it.
-            root: { '&:has(input:focus-visible)': { ...focusOutline, outlineOffset: 4 } },
-          },
-        },
-        MuiDialog: {
-          styleOverrides: { paper: { backgroundImage: 'none' } },
-        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundImage: 'none' } },
       },
     },
-    koKR,
-  );
+  });
 }
 
 /** Built once: the theme never changes during a run. */
