@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest';
-import { SongMenuActionsToken } from '../catalogue';
+import { describe, expect, test, vi } from 'vitest';
+import { PlaySongsToken, SongMenuActionsToken } from '../catalogue';
 import { Logger } from '../core/logger';
 import { playableItem } from '../core/playable-item';
 import { ServiceRegistry } from '../core/service-registry';
@@ -9,11 +9,11 @@ import { FakePlaybackView } from '../test-support/fake-playback-view';
 import { fakePlatform } from '../test-support/fake-platform';
 import { NoticeQueue, type Notice } from '../ui/notices';
 import { AppConfigToken, type AppConfig } from './app-config';
-import { registerScreenServices } from './screen-services';
+import { registerScreenServices, SOUND_WAIT_MS } from './screen-services';
 
 const item = playableItem({ id: '7', title: 'Tom &amp; Jerry', extras: { url: 'https://media.test/7' } });
 
-function songMenuActions(config?: AppConfig) {
+function songMenuActions(config?: AppConfig, playback = new FakePlaybackView()) {
   const platform = fakePlatform();
   const notices = new NoticeQueue();
   const shown: Notice[] = [];
@@ -29,12 +29,17 @@ function songMenuActions(config?: AppConfig) {
   registerScreenServices(registry, {
     platform,
     logger: new Logger(),
-    playback: new FakePlaybackView(),
+    playback,
     requests,
     favourites: new SongLists(platform.boxStore),
     notices,
   });
-  return { actions: registry.lookup(SongMenuActionsToken), shown, platform };
+  return {
+    actions: registry.lookup(SongMenuActionsToken),
+    playSongs: registry.lookup(PlaySongsToken),
+    shown,
+    platform,
+  };
 }
 
 describe("the song menu's actions", () => {
@@ -56,5 +61,35 @@ describe("the song menu's actions", () => {
     const { actions, platform } = songMenuActions(config);
     await actions.share();
     expect(platform.share.shared).toEqual([text]);
+  });
+});
+
+describe('a play request', () => {
+  test('lets what follows it (the player page) go once the song sounds, or after a moment at the latest', async () => {
+    vi.useFakeTimers();
+    try {
+      const playback = new FakePlaybackView();
+      const { playSongs } = songMenuActions(undefined, playback);
+      const settled = (started: Promise<void>) => {
+        const state = { done: false };
+        void started.then(() => (state.done = true));
+        return state;
+      };
+      const sounding = settled(playSongs(0, []));
+      await vi.advanceTimersByTimeAsync(40);
+      expect(sounding.done).toBe(false);
+      playback.setState({ playing: true, processingState: 'ready' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sounding.done).toBe(true);
+
+      playback.setState({ playing: true, processingState: 'loading' });
+      const loading = settled(playSongs(0, []));
+      await vi.advanceTimersByTimeAsync(SOUND_WAIT_MS - 1);
+      expect(loading.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loading.done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

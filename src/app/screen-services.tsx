@@ -44,6 +44,19 @@ import { SongListActionsToken, SongMenuActionsToken, unescapeEntities } from '..
 import { AppConfigToken, shareText } from './app-config';
 import { FirstRowsToken } from './home/first-rows';
 import { ValueSubject } from '../core/observable-value';
+import { filter, firstValueFrom, map, race, timer } from 'rxjs';
+
+/** How long what follows a play request waits for the song to sound at most. */
+export const SOUND_WAIT_MS = 250;
+
+/** Resolves once playback plays a ready song, or after `ms` at the latest. */
+function soundingOrLater(playback: PlaybackView, ms: number): Promise<void> {
+  const sounding = playback.playbackState.pipe(
+    filter((state) => state.playing && state.processingState === 'ready'),
+    map(() => undefined),
+  );
+  return firstValueFrom(race(sounding, timer(ms).pipe(map(() => undefined))));
+}
 
 export interface ScreenServiceParts {
   readonly platform: Platform;
@@ -75,9 +88,13 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   registry.register(PlaybackViewToken, playback);
   registry.register(VolumeAndSleepToken, playback);
   registry.register(PlayRequestsToken, requests);
-  registry.register(PlaySongsToken, (startIndex, songs, shuffle) =>
-    requests.playSongs(startIndex, songs, shuffle),
-  );
+  // What follows a play request (the player page) waits until the song sounds, for a moment at most: drawn
+  // at once, its work would hold the main thread while the media pipeline sets itself up there, and the
+  // sound would wait for the picture.
+  registry.register(PlaySongsToken, async (startIndex, songs, shuffle) => {
+    await requests.playSongs(startIndex, songs, shuffle);
+    await soundingOrLater(playback, SOUND_WAIT_MS);
+  });
   // The song menu's messages name the song: shown unescaped, as every title is.
   const notify = (message: string) => parts.notices.showNotice(unescapeEntities(message));
   registry.register(SongMenuActionsToken, {
