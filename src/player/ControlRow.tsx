@@ -78,13 +78,19 @@ function SkipButton({
         <IconButton
           aria-label={label}
           disabled={!enabled}
-          // The skip starts the next song's element at once; what it redraws follows as a transition.
+          // The skip starts the next song's element at once; what it redraws follows as a transition. The
+          // finger gets a pressed ground the browser draws alone, not a touch ripple that redraws first.
+          disableTouchRipple
           onClick={() =>
             startTransition(() =>
               run(label, () => (previous ? handler.skipToPrevious() : handler.skipToNext())),
             )
           }
-          sx={{ color: colours.main, '&.Mui-disabled': { color: colours.disabled } }}
+          sx={{
+            color: colours.main,
+            '&:active': { bgcolor: 'action.selected' },
+            '&.Mui-disabled': { color: colours.disabled },
+          }}
         >
           <Glyph sx={{ fontSize: rem(size) }} />
         </IconButton>

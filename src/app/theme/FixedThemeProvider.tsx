@@ -137,6 +137,14 @@ export function createSongwickTheme(scheme: ColourScheme, colours: LookColours):
         defaultProps: { disableTouchRipple: false },
         styleOverrides: { root: { '&.Mui-focusVisible': focusOutline } },
       },
+      // A row answers a finger at once with a pressed ground, drawn by the browser alone: the touch ripple
+      // would first mount itself, then redraw on the finger's lifting, ahead of the tap's own work.
+      MuiListItemButton: {
+        defaultProps: { disableTouchRipple: true },
+        styleOverrides: {
+          root: ({ theme }) => ({ '&:active': { backgroundColor: theme.palette.action.selected } }),
+        },
+      },
       // Touch targets of at least 44 × 44, whatever the glyph inside.
       MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
