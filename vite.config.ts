@@ -41,7 +41,7 @@ const CHUNK_BUDGETS: readonly ChunkBudget[] = [
   },
   {
     // React, React DOM, MUI with emotion, RxJS and the start screens: what the first screen needs.
-    // About 643 kB now (172 KiB on the wire with Brotli); split it further rather than raise this. The
+    // About 607 kB now (163 KiB on the wire with Brotli); split it further rather than raise this. The
     // page's first module (src/start.ts) is apart from it, so the top charts are asked for first.
     fits: (chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')),
     kB: 650,
