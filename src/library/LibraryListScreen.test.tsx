@@ -136,6 +136,15 @@ describe('LibraryListScreen', () => {
     expect(drawnRows.sort()).toEqual(['Apple', 'banana', 'cherry']);
   });
 
+  test('after a new order the header plays the songs as they are shown now', async () => {
+    const { kit } = await openList();
+    await userEvent.click(within(await openSortMenu()).getByRole('menuitemradio', { name: '노래 제목' }));
+    await userEvent.click(screen.getByRole('button', { name: '순차 재생' }));
+    expect(kit.played.map((p) => p.songs.map((song) => (song as SongRecord).title))).toEqual([
+      ['date', 'cherry', 'banana', 'Apple'],
+    ]);
+  });
+
   test('dragging the third song to the top stores the order, sortValue -1 and orderValue 0; no entry is checked', async () => {
     const { kit } = await openList();
     drag(2, -2);

@@ -35,5 +35,5 @@ export function LibraryListScreenSortMenu({ sortValue, orderValue, onChoose }: S
       entry(label, value, orderValue === value - 4, index === 0),
     ),
   ];
-  return <MoreMenu title={SORT_LABEL} icon={<SortRoundedIcon />} entries={entries} />;
+  return <MoreMenu title={SORT_LABEL} icon={<SortRoundedIcon />} instant entries={entries} />;
 }

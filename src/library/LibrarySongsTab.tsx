@@ -42,6 +42,7 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
   useEffect(() => {
     shown.current = songs;
   });
+  const shownSongs = useCallback(() => shown.current, []);
   const open = useCallback(
     (index: number) =>
       void (async () => {
@@ -69,7 +70,7 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ListPlayHeader songs={songs} />
+      <ListPlayHeader count={songs.length} shownSongs={shownSongs} />
       <Box role="list" aria-label="곡 목록" sx={{ flex: 1, minHeight: 0 }}>
         <SortableRows
           keys={keys}

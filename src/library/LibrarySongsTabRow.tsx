@@ -21,9 +21,10 @@ export const REORDER_LABEL = '순서 바꾸기';
 /** The handle's glyph and place, shared by the row and its lifted copy. */
 const HANDLE_SX = { color: 'text.secondary', touchAction: 'none', cursor: 'grab' } as const;
 const HANDLE_ICON = <DragHandleRoundedIcon />;
-const CONTROLS_SX = { display: 'flex', alignItems: 'center', flex: 'none' } as const;
+// The row's own boxes are plain elements with fixed styles: a new order draws every row on screen again.
+const CONTROLS_STYLE = { display: 'flex', alignItems: 'center', flex: 'none' } as const;
 /** The place of the song menu and the handle while they are still to come: two buttons wide. */
-const CONTROLS_PLACE_SX = { width: rem(80), height: rem(40), flex: 'none' } as const;
+const CONTROLS_PLACE_STYLE = { width: rem(80), height: rem(40), flex: 'none' } as const;
 
 export interface LibrarySongRowProps {
   readonly rowKey: string;
@@ -88,7 +89,7 @@ const RowControls = memo(function RowControls(props: RowControlsProps) {
  */
 function DeferredControls(props: RowControlsProps) {
   const song = useDeferredValue<SongRecord | null>(props.song, null);
-  return song ? <RowControls {...props} song={song} /> : <Box sx={CONTROLS_PLACE_SX} />;
+  return song ? <RowControls {...props} song={song} /> : <div style={CONTROLS_PLACE_STYLE} />;
 }
 
 export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRowProps) {
@@ -97,12 +98,16 @@ export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRow
     useSortable({ id: rowKey, attributes: { roleDescription: '옮길 수 있는 곡' } });
   const open = useCallback(() => onOpen(index), [onOpen, index]);
   return (
-    <Box
+    <div
       ref={setNodeRef}
       role="listitem"
       data-song-row={index}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{ height: rem(SONG_ROW_HEIGHT), opacity: isDragging ? 0 : 1 }}
+      style={{
+        height: rem(SONG_ROW_HEIGHT),
+        opacity: isDragging ? 0 : 1,
+        transform: CSS.Translate.toString(transform),
+        transition,
+      }}
     >
       <SongRow
         title={rowText(song.title)}
@@ -110,7 +115,7 @@ export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRow
         artwork={textForm(song.image)}
         onOpen={open}
         trailing={
-          <Box sx={CONTROLS_SX}>
+          <div style={CONTROLS_STYLE}>
             {listName === FAVORITE_SONGS ? null : <LikeButton record={song} />}
             <DeferredControls
               song={song}
@@ -119,9 +124,9 @@ export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRow
               attributes={attributes}
               listeners={listeners}
             />
-          </Box>
+          </div>
         }
       />
-    </Box>
+    </div>
   );
 });

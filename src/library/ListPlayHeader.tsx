@@ -1,4 +1,5 @@
 /** The head of a list's songs: how many there are, and buttons that play them all, shuffled or in order. */
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -17,12 +18,19 @@ export const SONGS_COUNTER = '곡';
 
 export const LIST_PLAY_HEADER_HEIGHT = 50;
 
-export function ListPlayHeader({ songs }: { readonly songs: readonly SongRecord[] }) {
+export interface ListPlayHeaderProps {
+  readonly count: number;
+  /** The songs in the order shown when a button is pressed. */
+  readonly shownSongs: () => readonly SongRecord[];
+}
+
+/** Drawn again only when the count changes: a new order of the same songs leaves it as it is. */
+export const ListPlayHeader = memo(function ListPlayHeader({ count, shownSongs }: ListPlayHeaderProps) {
   const requests = usePlayRequests();
   const logger = useLogger();
   const play = (shuffle: boolean) =>
     void requests
-      .playSongs(0, songs, shuffle)
+      .playSongs(0, shownSongs(), shuffle)
       .catch((error: unknown) => logger.severe(`playSongs : ${errorText(error)}`));
   const buttonSx = { color: 'text.primary', fontSize: rem(15), px: rem(10), minWidth: 0 } as const;
   return (
@@ -37,7 +45,7 @@ export function ListPlayHeader({ songs }: { readonly songs: readonly SongRecord[
       }}
     >
       <Typography sx={{ flex: 1, color: 'text.secondary', fontSize: rem(15) }}>
-        {songs.length}
+        {count}
         {SONGS_COUNTER}
       </Typography>
       <Button startIcon={<ShuffleRoundedIcon />} onClick={() => play(true)} sx={buttonSx}>
@@ -48,4 +56,4 @@ export function ListPlayHeader({ songs }: { readonly songs: readonly SongRecord[
       </Button>
     </Box>
   );
-}
+});

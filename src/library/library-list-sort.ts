@@ -16,6 +16,8 @@ interface Ranking {
 export class ListSorter {
   private readonly songs: readonly SongRecord[];
   private places: Map<SongRecord, number> | null = null;
+  /** Each order this sorter made, with the place of each of its songs in the list. */
+  private readonly madePlaces = new WeakMap<readonly SongRecord[], Int32Array>();
   private readonly rankings = new Map<string, Ranking>();
 
   /** `songs`: every song the list may show, in any order. */
@@ -46,13 +48,17 @@ export class ListSorter {
     if (sortValue === SortKeys.handOrder) return sortSongs(shown, sortValue, orderValue, handOrder);
     const key = TEXT_SORTS[sortValue];
     const { ranks, distinct } = this.ranking(key ?? 'dateAdded');
-    // The list as it was made (its first sort) has its songs in their own places.
-    const places = shown === this.songs ? null : this.placeMap();
+    // The list as it was made (its first sort) has its songs in their own places, and an order this sorter
+    // made knows them; any other arrangement looks them up.
+    const known = shown === this.songs ? null : (this.madePlaces.get(shown) ?? null);
+    const places = shown === this.songs || known ? null : this.placeMap();
+    const placeOf = new Int32Array(shown.length);
     const rankOf = new Int32Array(shown.length);
     for (let i = 0; i < shown.length; i++) {
-      const place = places ? places.get(shown[i] as SongRecord) : i;
+      const place = known ? known[i] : places ? places.get(shown[i] as SongRecord) : i;
       // A song this list was not made with: sorted the plain way.
       if (place === undefined) return sortSongs(shown, sortValue, orderValue, handOrder);
+      placeOf[i] = place;
       // Any other key: the newest first, so the ranks count down.
       rankOf[i] = key === undefined ? distinct - 1 - (ranks[place] as number) : (ranks[place] as number);
     }
@@ -62,14 +68,20 @@ export class ListSorter {
     for (let rank = 1; rank <= distinct; rank++) {
       starts[rank] = (starts[rank] as number) + (starts[rank - 1] as number);
     }
+    const last = shown.length - 1;
     const sorted = new Array<SongRecord>(shown.length);
+    const sortedPlaces = new Int32Array(shown.length);
     for (let i = 0; i < shown.length; i++) {
       const rank = rankOf[i] as number;
       const at = starts[rank] as number;
       starts[rank] = at + 1;
-      sorted[at] = shown[i] as SongRecord;
+      // orderValue 1 reverses: each song goes straight to its mirrored place.
+      const to = orderValue === 1 ? last - at : at;
+      sorted[to] = shown[i] as SongRecord;
+      sortedPlaces[to] = placeOf[i] as number;
     }
-    return orderValue === 1 ? sorted.reverse() : sorted;
+    this.madePlaces.set(sorted, sortedPlaces);
+    return sorted;
   }
 
   private placeMap(): Map<SongRecord, number> {
@@ -88,8 +100,10 @@ export class ListSorter {
     if (made) return made;
     const texts = this.songs.map((song) => textForm(song[key]).toUpperCase());
     const order = texts.map((_text, index) => index);
+    // Plain locals, no pair made per comparison: the sort calls this some 130,000 times for 10,000 songs.
     order.sort((a, b) => {
-      const [x, y] = [texts[a] as string, texts[b] as string];
+      const x = texts[a] as string;
+      const y = texts[b] as string;
       return x < y ? -1 : x > y ? 1 : 0;
     });
     const ranks = new Int32Array(texts.length);

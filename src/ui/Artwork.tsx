@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import Box from '@mui/material/Box';
+import { styled, type Theme } from '@mui/material/styles';
 import { COVER_PICTURE } from './packaged-pictures';
 import { rem } from './rem';
 
@@ -17,6 +17,16 @@ export interface ArtworkProps {
   /** For pictures whose colours are read (the palette needs a CORS-enabled picture). */
   readonly crossOrigin?: 'anonymous';
 }
+
+/** The frame's looks shared by every picture; its size, corners and fallback are the picture's own. */
+const Frame = styled('div')(({ theme }) => ({
+  flex: 'none',
+  overflow: 'hidden',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  // Under a theme without the app's colours (a component on its own), no ground colour, as before.
+  backgroundColor: (theme.palette as Partial<Theme['palette']>).songwick?.artworkPlaceholder,
+}));
 
 /** A square picture with the packaged cover under it until it has loaded, and in its place if it fails. */
 export function Artwork({
@@ -36,22 +46,16 @@ export function Artwork({
   if (state.src !== src) setState({ src, phase: 'loading' });
   const usable = typeof src === 'string' && src !== '' && phase !== 'failed';
   const length = rem(size);
-  const style: CSSProperties = transitionName ? { viewTransitionName: transitionName } : {};
+  // Inline, so a list of pictures of many sizes and addresses shares one style rule.
+  const style: CSSProperties = {
+    width: length,
+    height: length,
+    borderRadius: rem(radius),
+    backgroundImage: phase === 'loaded' ? 'none' : `url("${fallback}")`,
+    ...(transitionName ? { viewTransitionName: transitionName } : {}),
+  };
   return (
-    <Box
-      style={style}
-      sx={{
-        width: length,
-        height: length,
-        flex: 'none',
-        borderRadius: rem(radius),
-        overflow: 'hidden',
-        backgroundImage: phase === 'loaded' ? 'none' : `url("${fallback}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        bgcolor: 'songwick.artworkPlaceholder',
-      }}
-    >
+    <Frame style={style}>
       {usable ? (
         <img
           src={src}
@@ -75,6 +79,6 @@ export function Artwork({
       ) : (
         <span role={alt ? 'img' : undefined} aria-label={alt || undefined} />
       )}
-    </Box>
+    </Frame>
   );
 }

@@ -42,3 +42,43 @@ test.each([
     expect(screen.getByText('첫 화면')).toBeTruthy();
   },
 );
+
+test.each([
+  ['an instant menu', true],
+  ['a menu', false],
+])('%s runs the chosen entry and gives the focus back to its button', async (_what, instant) => {
+  const chosen: string[] = [];
+  const navigator = new Navigator<ReactNode>({
+    routes: {
+      '/': () => (
+        <MoreMenu
+          title="정렬"
+          instant={instant}
+          entries={[
+            { label: '노래 제목', checked: false, run: () => chosen.push('노래 제목') },
+            { label: '가수명', checked: true, run: () => chosen.push('가수명') },
+          ]}
+        />
+      ),
+    },
+  });
+  render(<NavigatorView navigator={navigator} />);
+  const button = screen.getByRole('button', { name: '정렬' });
+  act(() => button.focus());
+  fireEvent.click(button);
+  const entry = await screen.findByRole('menuitemradio', { name: '노래 제목' });
+  expect(entry.getAttribute('aria-checked')).toBe('false');
+  // A press draws the ripple, except in an instant menu.
+  fireEvent.mouseDown(entry);
+  fireEvent.mouseUp(entry);
+  await act(async () => undefined);
+  if (instant) expect(entry.querySelector('.MuiTouchRipple-root')).toBeNull();
+  else await waitFor(() => expect(entry.querySelector('.MuiTouchRipple-root')).not.toBeNull());
+  fireEvent.click(entry);
+  expect(chosen).toEqual(['노래 제목']);
+  // The instant menu is gone with the click itself, not after its exit transition.
+  if (instant) expect(screen.queryByRole('menu')).toBeNull();
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  expect(document.activeElement).toBe(button);
+  expect(button.getAttribute('aria-expanded')).toBe('false');
+});

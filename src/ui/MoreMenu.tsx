@@ -45,6 +45,12 @@ export interface MoreMenuProps {
   readonly edge?: 'end';
   /** Entries with the icon straight beside the text, at a touch height that follows the text scale. */
   readonly inlineIcons?: boolean;
+  /**
+   * A menu whose choice redraws much of the page (the list's sort): the entries have no ripple and the
+   * menu goes at once, without its exit transition, so the choice's own drawing is not kept waiting for
+   * theirs.
+   */
+  readonly instant?: boolean;
   readonly entries: readonly MoreMenuEntry[];
 }
 
@@ -74,6 +80,7 @@ export function MoreMenu({
   icon = <MoreVertRoundedIcon />,
   edge,
   inlineIcons = false,
+  instant = false,
   entries,
 }: MoreMenuProps) {
   const menuId = useId();
@@ -103,6 +110,7 @@ export function MoreMenu({
       <MenuItem
         key={entry.label}
         disabled={entry.disabled}
+        disableRipple={instant}
         {...(entry.checked === undefined ? {} : { role: 'menuitemradio', 'aria-checked': entry.checked })}
         onClick={() => {
           setAnchor(null);
@@ -121,16 +129,19 @@ export function MoreMenu({
       {/* A row's tooltip costs nothing until a pointer rests on the button or the keyboard reaches it; a
           bar's one button keeps MUI's own, which a long press also shows. */}
       {inRow ? <LazyTooltip title={title}>{button}</LazyTooltip> : <Tooltip title={title}>{button}</Tooltip>}
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {items}
-      </Menu>
+      {/* An instant menu is taken away as it closes; giving the focus back to the button still follows. */}
+      {instant && anchor === null ? null : (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        >
+          {items}
+        </Menu>
+      )}
     </>
   );
 }

@@ -5,9 +5,8 @@
  */
 import { unescapeEntities } from '../core/text-form';
 import { useEffect, useState, type KeyboardEventHandler, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { Artwork } from './Artwork';
 import { ROOT_PX, rem } from './rem';
 
@@ -47,56 +46,71 @@ export interface SongRowProps {
   readonly current?: boolean;
 }
 
-/** Heard, not seen: in the line's own flow, so the name reads "title, artist" with no blank before the comma. */
-const HEARD_ONLY = { fontSize: 0 } as const;
+/**
+ * The row's parts are plain elements styled by one rule per look, not a styled component each: a long list
+ * draws its rows again with every new order, and each part's own styles would be worked out again for every
+ * row. The texts are set as the theme's body text (as Typography's body1 sets them).
+ */
+const RowRoot = styled('div')(({ theme }) => {
+  const body = theme.typography.body1;
+  const line = {
+    margin: 0,
+    fontFamily: body.fontFamily,
+    fontWeight: 400,
+    letterSpacing: body.letterSpacing,
+    lineHeight: 1.35,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  } as const;
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    height: rem(SONG_ROW_HEIGHT),
+    paddingRight: rem(4),
+    '& .SongRow-texts': { minWidth: 0, flex: 1 },
+    '& .SongRow-title': { ...line, color: theme.palette.text.primary, fontSize: rem(17) },
+    '& .SongRow-title.SongRow-current': { fontWeight: 600 },
+    '& .SongRow-artist': { ...line, color: theme.palette.text.secondary, fontSize: rem(14) },
+    // Heard, not seen: in the line's own flow, so the name reads "title, artist" with no blank before the comma.
+    '& [data-heard-only]': { fontSize: 0 },
+  };
+});
+
+const RowButton = styled(ListItemButton)({
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  gap: rem(16),
+  paddingLeft: rem(16),
+  paddingRight: rem(8),
+  // A list that marks its current row grounds the whole row, trailing part included.
+  '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: 'transparent' },
+});
 
 export function SongRow(props: SongRowProps) {
   const { artwork, onOpen, onKeyDown, trailing, current = false } = props;
   const title = unescapeEntities(props.title);
   const artist = unescapeEntities(props.artist);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: rem(SONG_ROW_HEIGHT), pr: rem(4) }}>
-      <ListItemButton
+    <RowRoot>
+      <RowButton
         onClick={onOpen}
         onKeyDown={onKeyDown}
         selected={current}
         aria-current={current ? 'true' : undefined}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          gap: rem(16),
-          pl: rem(16),
-          pr: rem(8),
-          // A list that marks its current row grounds the whole row, trailing part included.
-          '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' },
-        }}
       >
         <Artwork src={artwork} size={56} radius={5} />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            noWrap
-            sx={{
-              color: 'text.primary',
-              fontSize: rem(17),
-              fontWeight: current ? 600 : 400,
-              lineHeight: 1.35,
-            }}
-          >
+        <div className="SongRow-texts">
+          <p className={current ? 'SongRow-title SongRow-current' : 'SongRow-title'}>
             {title}
             {/* Read before the second line, so the row is named "title, artist" by what it shows. */}
-            {artist ? (
-              <Box component="span" data-heard-only="" sx={HEARD_ONLY}>
-                ,
-              </Box>
-            ) : null}
-          </Typography>
-          <Typography noWrap sx={{ color: 'text.secondary', fontSize: rem(14), lineHeight: 1.35 }}>
-            {artist}
-          </Typography>
-        </Box>
-      </ListItemButton>
+            {artist ? <span data-heard-only="">,</span> : null}
+          </p>
+          <p className="SongRow-artist">{artist}</p>
+        </div>
+      </RowButton>
       {trailing}
-    </Box>
+    </RowRoot>
   );
 }
