@@ -216,8 +216,11 @@ describe('LibraryListScreen', () => {
   test('an empty list says so in both tabs', async () => {
     const kit = await screenKit();
     kit.show(<LibraryListScreen listName="Favorite Songs" title="favorites" />);
-    await waitFor(() => expect(screen.getAllByText(EMPTY_LIST_TEXT)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(EMPTY_LIST_TEXT)).toHaveLength(1));
     expect(screen.getByRole('heading', { name: 'Favorites' })).toBeTruthy();
+    // The artists' tab is drawn once it is chosen.
+    await userEvent.click(screen.getByRole('tab', { name: '가수별' }));
+    await waitFor(() => expect(screen.getAllByText(EMPTY_LIST_TEXT)).toHaveLength(2));
   });
 
   test('one artist’s view lists their songs; a removal there writes the summary of the whole list, and the list below drops it too', async () => {

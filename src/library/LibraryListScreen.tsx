@@ -64,6 +64,11 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     boxStore.isOpen(listName) ? shownList(boxStore, listName, subset ? (given ?? []) : null) : NOT_LOADED,
   );
   const [currentTab, setCurrentTab] = useState(0);
+  // The artists' tab is drawn once it is about to show (chosen, or the panels start to move towards it):
+  // its first draw is long, and made in an idle moment it would land on the listener's next tap.
+  const [artistsWanted, setArtistsWanted] = useState(false);
+  if (currentTab === 1 && !artistsWanted) setArtistsWanted(true);
+  const wantArtists = useCallback(() => setArtistsWanted(true), []);
   const latest = useRef(state);
   useEffect(() => {
     latest.current = state;
@@ -251,6 +256,7 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
           <LibraryListScreenPanels
             current={currentTab}
             onSwiped={chooseTab}
+            onMoved={artistsWanted ? undefined : wantArtists}
             panels={[
               {
                 id: tabIds[0],
@@ -269,14 +275,15 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
                 id: tabIds[1],
                 tabId: subset ? undefined : `${tabIds[1]}-tab`,
                 label: TAB_LABELS[1],
-                content: !state.artists ? null : (
-                  <LibraryArtistsTab
-                    artistGroups={state.artists.groups}
-                    artistNames={state.artists.artistNames}
-                    listName={listName}
-                    onOpenArtist={openArtist}
-                  />
-                ),
+                content:
+                  !state.artists || !artistsWanted ? null : (
+                    <LibraryArtistsTab
+                      artistGroups={state.artists.groups}
+                      artistNames={state.artists.artistNames}
+                      listName={listName}
+                      onOpenArtist={openArtist}
+                    />
+                  ),
               },
             ]}
           />

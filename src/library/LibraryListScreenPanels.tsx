@@ -17,9 +17,11 @@ export interface PanelsProps {
   readonly panels: readonly Panel[];
   readonly current: number;
   readonly onSwiped: (index: number) => void;
+  /** Told as the panels start to move sideways, before the swipe has settled on a tab. */
+  readonly onMoved?: () => void;
 }
 
-export function LibraryListScreenPanels({ panels, current, onSwiped }: PanelsProps) {
+export function LibraryListScreenPanels({ panels, current, onSwiped, onMoved }: PanelsProps) {
   const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -41,6 +43,7 @@ export function LibraryListScreenPanels({ panels, current, onSwiped }: PanelsPro
     <Box
       ref={frame}
       onScrollEnd={settled}
+      onScroll={onMoved}
       sx={{
         height: '100%',
         display: 'flex',
