@@ -89,9 +89,13 @@ const slideOut = () => act(() => vi.advanceTimersByTime(200));
 beforeEach(() => {
   layRowsOut();
 });
-afterEach(() => {
+afterEach(async () => {
+  // A drop leaves the drag library's guard against its own click on the document for 50 ms. Let it go
+  // before the next test taps a row: run it out of the fake clock, then wait past it on the real one.
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  await new Promise((resolve) => setTimeout(resolve, 60));
 });
 
 describe('QueueList', () => {
