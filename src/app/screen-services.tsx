@@ -11,6 +11,7 @@ import {
   SongRowEndSlot,
   ArtistSongsPageSlot,
   artistSongsPage,
+  preloadCatalogueTabs,
 } from '../catalogue';
 import { LoggerToken, type Logger } from '../core/logger';
 import type { ServiceRegistry } from '../core/service-registry';
@@ -42,8 +43,7 @@ import { HomeBannerPlace, PlayerBannerPlace } from './ad-places';
 import type { SongRecord } from '../catalogue';
 import { SongListActionsToken, SongMenuActionsToken, unescapeEntities } from '../catalogue';
 import { AppConfigToken, shareText } from './app-config';
-import { FirstRowsToken } from './home/first-rows';
-import { ValueSubject } from '../core/observable-value';
+import { preloadHomeMenuTab } from './home/HomeMenuTab';
 import { filter, firstValueFrom, map, race, timer } from 'rxjs';
 
 /** How long what follows a play request waits for the song to sound at most. */
@@ -105,13 +105,16 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
       return platform.share.shareText(shareText(config, platform.buildSettings));
     },
   });
-  // Once the first rows show, the player's code is fetched while the page is idle: a tap waits for none.
-  const firstRows = new ValueSubject(false);
-  registry.register(FirstRowsToken, firstRows);
+  // Once the first rows show, what the first screen did without is fetched while the page is idle (the
+  // player's code, the home page's other tabs): a tap waits for none, and none shared the first rows' time.
+  let preloaded = false;
   registry.register(FirstRowsShownToken, () => {
-    if (firstRows.value) return;
-    firstRows.set(true);
-    afterPaintWhenIdle(preloadPlayer);
+    if (preloaded) return;
+    preloaded = true;
+    afterPaintWhenIdle(() => {
+      preloadPlayer();
+      void Promise.all([preloadCatalogueTabs(), preloadHomeMenuTab()]).catch(() => undefined);
+    });
   });
   const summaries = new SongLists(platform.boxStore);
   const playlists = new Playlists(platform.boxStore, summaries, logger);

@@ -19,6 +19,7 @@ import { later } from '../ui/navigation/later';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { useLogger, usePlatform } from '../ui/services';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
+import { whenIdle } from '../ui/idle';
 import { COVER_COUNT, shownTitle, songId } from './library-list';
 import {
   MENU_SORTS,
@@ -81,8 +82,8 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     const now = latest.current;
     if (now.loaded && !now.artists) show(withArtists(now));
   }, [show]);
-  // The by-artist tab is built once the songs are on screen and the page is idle (or as soon as it is
-  // chosen), so it never holds up their first draw.
+  // The songs are grouped by artist once they are on screen and the page is idle (or as soon as the tab is
+  // chosen), so the grouping never holds up their first draw.
   const chooseTab = useCallback(
     (index: number) => {
       if (index === 1) groupArtists();
@@ -140,17 +141,14 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     const schedule = () => {
       const work = next();
       if (!work) return;
-      const run = () => {
-        work();
-        schedule();
-      };
-      if (typeof requestIdleCallback === 'function') {
-        const idle = requestIdleCallback(run, { timeout: ARTISTS_WAIT_MS });
-        cancel = () => cancelIdleCallback(idle);
-      } else {
-        const timer = setTimeout(run, ARTISTS_WAIT_MS / 4);
-        cancel = () => clearTimeout(timer);
-      }
+      cancel = whenIdle(
+        () => {
+          work();
+          schedule();
+        },
+        ARTISTS_WAIT_MS,
+        ARTISTS_WAIT_MS / 4,
+      );
     };
     schedule();
     return () => cancel();

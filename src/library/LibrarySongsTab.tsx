@@ -2,7 +2,7 @@
  * The "노래" tab of a list: the play header over the songs, each row playing the list from itself and
  * opening the player, dragged by its handle into the listener's own order, or taken out by its menu.
  */
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
 import type { SongRecord } from '../catalogue';
@@ -17,6 +17,7 @@ import { LibraryEmptyText } from './LibraryListScreenEmpty';
 import { gapOfDrop, moveSong, songId, SortKeys } from './library-list';
 import { LibrarySongRow, LiftedSongRow, rowText } from './LibrarySongsTabRow';
 import { ListPlayHeader } from './ListPlayHeader';
+import { useLatest } from '../ui/useLatest';
 
 export interface LibrarySongsTabProps {
   readonly songs: readonly SongRecord[];
@@ -38,23 +39,20 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
   const keys = useMemo(() => Array.from({ length: count }, (_song, index) => `${index + 1}`), [count]);
 
   // Read when a row is tapped, so a new order leaves the rows' handler (and the rows it did not move) alone.
-  const shown = useRef(songs);
-  useEffect(() => {
-    shown.current = songs;
-  });
-  const shownSongs = useCallback(() => shown.current, []);
+  const shownRef = useLatest(songs);
+  const shownSongs = useCallback(() => shownRef.current, [shownRef]);
   const open = useCallback(
     (index: number) =>
       void (async () => {
         try {
-          await requests.playSongs(index, shown.current);
+          await requests.playSongs(index, shownRef.current);
         } catch (error) {
           logger.severe(`playSongs : ${errorText(error)}`);
           return;
         }
         if (page.isShown()) await page.navigator.pushNamed('/player');
       })(),
-    [requests, logger, page],
+    [requests, shownRef, logger, page],
   );
 
   const drop = (from: number, over: number) => {

@@ -4,7 +4,7 @@
  * Long queues are virtualised: only the rows near the view are built.
  */
 import { listParts } from '../ui/virtual-list';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
 import { Virtuoso } from 'react-virtuoso';
@@ -19,6 +19,7 @@ import type { PlayableItem } from '../core/playable-item';
 import type { PlaybackView, QueueState } from '../playback';
 import { entryAt, moveOnDrop, rowKeys } from './queue-rules';
 import { HANDLE_SX, QueueListRow, RowEnd } from './QueueListRow';
+import { useLatest } from '../ui/useLatest';
 
 export const JUMP_LOG = '재생 목록으로부터 이동? ';
 
@@ -45,10 +46,7 @@ export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }
   const reorderable = state.shuffleIndices === null;
 
   // A swiped row is removed once it has slid out; by then the queue may have changed under it.
-  const latest = useRef({ state, keys });
-  useEffect(() => {
-    latest.current = { state, keys };
-  });
+  const latestRef = useLatest({ state, keys });
 
   const run = useCallback(
     (name: string, operation: () => Promise<void>) =>
@@ -65,12 +63,12 @@ export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }
   );
   const onRemove = useCallback(
     (rowKey: string) => {
-      const { state: now, keys: shown } = latest.current;
+      const { state: now, keys: shown } = latestRef.current;
       const position = shown.indexOf(rowKey);
       if (position < 0) return;
       run('removeQueueItemAt', () => handler.removeQueueItemAt(entryAt(position, now.shuffleIndices)));
     },
-    [run, handler],
+    [run, handler, latestRef],
   );
   const onMove = (from: number, over: number) => {
     const move = moveOnDrop(from, over);

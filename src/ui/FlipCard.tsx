@@ -15,6 +15,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useLatest } from './useLatest';
 
 export const FLIP_MS = 500;
 
@@ -41,13 +42,10 @@ export interface FlipCardProps {
 export function FlipCard({ ref, front, back, onTurned, label, radius = '0', style }: FlipCardProps) {
   const [side, setSide] = useState<CardSide>('front');
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(onTurned);
+  const latestRef = useLatest(onTurned);
   const card = useRef<HTMLDivElement>(null);
   const buttons = useRef<Record<CardSide, HTMLButtonElement | null>>({ front: null, back: null });
   const focusFollows = useRef(false);
-  useEffect(() => {
-    latest.current = onTurned;
-  });
   useEffect(
     () => () => {
       if (settle.current) clearTimeout(settle.current);
@@ -70,9 +68,9 @@ export function FlipCard({ ref, front, back, onTurned, label, radius = '0', styl
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
-      latest.current?.(next);
+      latestRef.current?.(next);
     }, FLIP_MS);
-  }, []);
+  }, [latestRef]);
   useImperativeHandle(ref, () => ({ turn }), [turn]);
 
   // Each side has its own button under what it shows, so a part that takes its own taps (the lyrics)

@@ -17,6 +17,20 @@ interface TouchProps {
   onTouchEnd?: (event: TouchEvent<HTMLElement>) => void;
 }
 
+/** The one step of a press still to come: opening the tip after a long press, closing it after the lift. */
+class PressStep {
+  private timer: number | undefined;
+
+  next(ms: number, then: () => void): void {
+    window.clearTimeout(this.timer);
+    this.timer = window.setTimeout(then, ms);
+  }
+
+  cancel(): void {
+    window.clearTimeout(this.timer);
+  }
+}
+
 export interface PressTooltipProps {
   readonly title: string;
   /** One element that carries its own accessible label, such as an icon button with `aria-label`. */
@@ -27,28 +41,19 @@ export function PressTooltip({ title, children }: PressTooltipProps) {
   const theme = useTheme();
   const enterTouchDelay = theme.components?.MuiTooltip?.defaultProps?.enterTouchDelay ?? 700;
   const [open, setOpen] = useState(false);
-  // The MUI tooltip itself still sees the touch: the mouse and focus events made of it open nothing.
-  const [touch, setTouch] = useState<'none' | 'pressing' | 'lifted'>('none');
-  useEffect(() => {
-    if (touch === 'none') return undefined;
-    const timer =
-      touch === 'pressing'
-        ? window.setTimeout(() => setOpen(true), enterTouchDelay)
-        : window.setTimeout(() => {
-            setOpen(false);
-            setTouch('none');
-          }, LEAVE_TOUCH_DELAY_MS);
-    return () => window.clearTimeout(timer);
-  }, [touch, enterTouchDelay]);
+  // The MUI tooltip itself still sees the touch: the mouse and focus events made of it open nothing. The
+  // press is timed apart from the drawing: a tap, which never opens the tip, draws nothing.
+  const [step] = useState(() => new PressStep());
+  useEffect(() => () => step.cancel(), [step]);
   const own = children.props;
   const trigger = cloneElement(children, {
     onTouchStart: (event: TouchEvent<HTMLElement>) => {
       own.onTouchStart?.(event);
-      setTouch('pressing');
+      step.next(enterTouchDelay, () => setOpen(true));
     },
     onTouchEnd: (event: TouchEvent<HTMLElement>) => {
       own.onTouchEnd?.(event);
-      setTouch('lifted');
+      step.next(LEAVE_TOUCH_DELAY_MS, () => setOpen(false));
     },
   });
   return (

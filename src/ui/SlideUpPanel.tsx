@@ -8,6 +8,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import Box from '@mui/material/Box';
 import { BehaviorSubject } from 'rxjs';
 import { useObservable } from './useObservable';
+import { whenIdle } from './idle';
 import { rem } from './rem';
 
 export const PANEL_MOVE_MS = 300;
@@ -79,13 +80,7 @@ export function SlideUpPanel(props: SlideUpPanelProps) {
   // The content is built ahead, while the page is idle, so the first opening only moves the panel.
   useEffect(() => {
     if (everOpened) return undefined;
-    const idle = globalThis.requestIdleCallback;
-    if (idle) {
-      const handle = idle(() => setEverOpened(true), { timeout: 3000 });
-      return () => globalThis.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => setEverOpened(true), 1500);
-    return () => clearTimeout(timer);
+    return whenIdle(() => setEverOpened(true), 3000, 1500);
   }, [everOpened]);
 
   useLayoutEffect(() => {

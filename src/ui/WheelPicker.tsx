@@ -2,10 +2,11 @@
  * A wheel time picker of hours and minutes: two columns that scroll and snap to one value each, the chosen
  * value in the band across the middle. Arrow keys turn a focused wheel by one step.
  */
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { rem } from './rem';
+import { useLatest } from './useLatest';
 
 const ROW = 40;
 const VISIBLE_ROWS = 5;
@@ -139,10 +140,7 @@ function rowPx(element: HTMLElement): number {
 export function WheelPicker({ minutes, onChange, size = 200 }: WheelPickerProps) {
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  const latest = useRef({ hours, rest });
-  useEffect(() => {
-    latest.current = { hours, rest };
-  });
+  const latestRef = useLatest({ hours, rest });
   return (
     <Box
       role="group"
@@ -168,14 +166,14 @@ export function WheelPicker({ minutes, onChange, size = 200 }: WheelPickerProps)
         unit="시간"
         count={24}
         value={hours}
-        onChange={(h) => onChange(h * 60 + latest.current.rest)}
+        onChange={(h) => onChange(h * 60 + latestRef.current.rest)}
       />
       <Wheel
         label="분"
         unit="분"
         count={60}
         value={rest}
-        onChange={(m) => onChange(latest.current.hours * 60 + m)}
+        onChange={(m) => onChange(latestRef.current.hours * 60 + m)}
       />
     </Box>
   );

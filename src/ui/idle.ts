@@ -1,21 +1,27 @@
 /**
- * Work that waits for a quiet moment: once the next frame has been drawn, when the browser is idle (or
- * after `timeout` at the latest). Where the browser has no idle callbacks, a plain timer stands in.
+ * Runs `work` when the browser is idle, or after `timeout` at the latest. Where the browser has no idle
+ * callbacks, a plain timer of `fallbackMs` stands in. Returns what cancels it.
  */
+export function whenIdle(work: () => void, timeout: number, fallbackMs = 0): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(() => work(), { timeout });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, fallbackMs);
+  return () => clearTimeout(timer);
+}
+
+/** Work that waits for a quiet moment: once the next frame has been drawn, when the browser is idle. */
 export function afterPaintWhenIdle(work: () => void, timeout = 2_000): () => void {
-  let cancelled = false;
-  const run = () => {
-    if (!cancelled) work();
-  };
-  const frame = requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (cancelled) return;
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
-      else setTimeout(run, 0);
-    }, 0),
-  );
+  let cancelLater = () => {};
+  const frame = requestAnimationFrame(() => {
+    const timer = setTimeout(() => {
+      cancelLater = whenIdle(work, timeout);
+    }, 0);
+    cancelLater = () => clearTimeout(timer);
+  });
   return () => {
-    cancelled = true;
     cancelAnimationFrame(frame);
+    cancelLater();
   };
 }

@@ -19,22 +19,16 @@ import { isSearchEnabled, isServiceEnded } from '../app-config';
 import { HomeBannerPlace } from '../ad-places';
 import { useBackInterceptor } from '../../ui/navigation/NavigatorView';
 import { MiniPlayer } from '../../player';
-import { homeMenuTab, preloadHomeMenuTab } from './HomeMenuTab';
+import { homeMenuTab } from './HomeMenuTab';
 import { rem } from '../../ui/rem';
-import { ValueSubject } from '../../core/observable-value';
-import { artistIndexTab, preloadCatalogueTabs, searchPage, TopChartsTab } from '../../catalogue';
+import { artistIndexTab, searchPage, TopChartsTab } from '../../catalogue';
 import { useAppConfig } from '../useAppConfig';
-import { afterPaintWhenIdle } from '../../ui/idle';
-import { useOptionalService } from '../../ui/services';
-import { useObservable } from '../../ui/useObservable';
-import { FirstRowsToken } from './first-rows';
 
 // Neither dialog is needed before it opens.
 const ExitDialog = lazy(() => import('../ExitDialog').then((module) => ({ default: module.ExitDialog })));
 const ServiceMovedNotice = lazy(() =>
   import('../ServiceMovedNotice').then((module) => ({ default: module.ServiceMovedNotice })),
 );
-const NOT_WAITING = new ValueSubject(true);
 
 interface HomeTab {
   readonly label: string;
@@ -74,20 +68,13 @@ function tabAfterKey(key: string, index: number, count: number): number | null {
 
 /**
  * The tabs whose pages are built: the first, and each other one once it is chosen; a page once built stays
- * alive. Their code is fetched ahead, once the first rows have been drawn and the page is idle, so choosing
- * one waits for no download and the first screen shares neither the network nor the main thread.
+ * alive. (Their code is fetched ahead once the first rows have been drawn, so choosing one waits for no
+ * download.)
  */
 function useBuiltTabs(selected: number): (index: number) => boolean {
-  const rowsShown = useObservable(useOptionalService(FirstRowsToken, NOT_WAITING), false, { urgent: true });
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!visited.has(selected)) setVisited(new Set(visited).add(selected));
-  useEffect(() => {
-    if (!rowsShown) return undefined;
-    return afterPaintWhenIdle(() => {
-      void Promise.all([preloadCatalogueTabs(), preloadHomeMenuTab()]).catch(() => undefined);
-    });
-  }, [rowsShown]);
-  return (index) => visited.has(index) || index === selected;
+  return (index) => visited.has(index);
 }
 
 /**

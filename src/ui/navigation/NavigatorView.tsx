@@ -3,7 +3,7 @@
  * top hidden (their state and scroll positions kept), and gives pages their navigator, their own key and
  * back interceptors.
  */
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
@@ -13,6 +13,7 @@ import { useObservable } from '../useObservable';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { useOptionalService } from '../services';
 import { LoggerToken, rootLogger } from '../../core/logger';
+import { useLatest } from '../useLatest';
 
 export type AppNavigator = Navigator<ReactNode>;
 
@@ -52,14 +53,11 @@ export function useIsTopPage(): boolean {
 export function useBackInterceptor(handler: BackInterceptor, active = true): void {
   const navigator = useNavigator();
   const pageKey = useContext(PageContext)?.key ?? null;
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latestRef = useLatest(handler);
   useEffect(() => {
     if (!active) return undefined;
-    return navigator.addBackInterceptor(pageKey, () => latest.current());
-  }, [navigator, pageKey, active]);
+    return navigator.addBackInterceptor(pageKey, () => latestRef.current());
+  }, [navigator, pageKey, active, latestRef]);
 }
 
 /**
