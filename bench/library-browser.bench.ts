@@ -67,7 +67,8 @@ if (!chromium) {
   console.log('no Chromium found: the library figures are skipped');
 } else {
   process.env.CHROMIUM_PATH = chromium;
-  const server = await startTestServer(resolve('dist'));
+  // BENCH_APP names another build (the journeys' build by default).
+  const server = await startTestServer(resolve(process.env.BENCH_APP ?? 'dist'));
   const browser = await launchBrowser();
   const opens: number[] = [];
   const resorts: number[] = [];

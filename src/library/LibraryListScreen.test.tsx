@@ -119,8 +119,9 @@ describe('LibraryListScreen', () => {
     await userEvent.click(within(await openSortMenu()).getByRole('menuitemradio', { name: '노래 제목' }));
     await userEvent.click(within(await openSortMenu()).getByRole('menuitemradio', { name: '순서대로' }));
     expect(shownTitles()).toEqual(['Apple', 'banana', 'cherry', 'date']);
+    // Stored once the new order has been drawn.
+    await waitFor(() => expect(readKey(kit.platform.boxStore, SettingsKeys.orderValue, 1)).toBe(0));
     expect(readKey(kit.platform.boxStore, SettingsKeys.sortValue, 1)).toBe(0);
-    expect(readKey(kit.platform.boxStore, SettingsKeys.orderValue, 1)).toBe(0);
     expect(await checkedEntries()).toEqual(['노래 제목', '순서대로']);
     await userEvent.click(within(await openSortMenu()).getByRole('menuitemradio', { name: '역순으로' }));
     expect(shownTitles()).toEqual(['date', 'cherry', 'banana', 'Apple']);
@@ -151,7 +152,7 @@ describe('LibraryListScreen', () => {
     await waitFor(() => expect(shownTitles()).toEqual(['cherry', 'date', 'Apple', 'banana']));
     const store = kit.platform.boxStore;
     expect(readKey(store, orderKey('Favorite Songs'), [])).toEqual(['a3', 'a4', 'a2', 'a1']);
-    expect(readKey(store, SettingsKeys.sortValue, 1)).toBe(-1);
+    await waitFor(() => expect(readKey(store, SettingsKeys.sortValue, 1)).toBe(-1));
     expect(readKey(store, SettingsKeys.orderValue, 1)).toBe(0);
     expect(await checkedEntries()).toEqual(['순서대로']);
   });

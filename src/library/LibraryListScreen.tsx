@@ -4,7 +4,6 @@
  * same screen for that artist's songs alone (the subset view).
  */
 import { lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import type { SongRecord } from '../catalogue';
 import {
   SettingsKeys,
@@ -19,7 +18,7 @@ import { later } from '../ui/navigation/later';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { useLogger, usePlatform } from '../ui/services';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
-import { whenIdle } from '../ui/idle';
+import { afterNextPaint, whenIdle } from '../ui/idle';
 import { COVER_COUNT, shownTitle, songId } from './library-list';
 import {
   MENU_SORTS,
@@ -51,6 +50,15 @@ export interface LibraryListScreenProps {
   /** Told when the subset view took a song out of the list, so the screen below shows it gone too. */
   readonly onRemoved?: (song: SongRecord) => void;
 }
+
+// Plain elements with fixed styles: the screen is drawn again with every new order of the songs.
+const SCREEN_STYLE = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+} as const;
+const BODY_STYLE = { flex: 1, minHeight: 0 } as const;
 
 /** A list's picture: its first songs, as the summary keeps them. */
 const covers = (songs: readonly SongRecord[]) => songs.slice(0, COVER_COUNT) as StoredSong[];
@@ -96,8 +104,11 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     (what: string) => (error: unknown) => logger.severe(`${what} : ${errorText(error)}`),
     [logger],
   );
+  // The choice is stored once the list has been drawn in its new order: the store's write is not the
+  // listener's to wait for.
   const store = useCallback(
-    (key: StoreKey<number>, value: number) => void writeKey(boxStore, key, value).catch(logged(key.key)),
+    (key: StoreKey<number>, value: number) =>
+      afterNextPaint(() => void writeKey(boxStore, key, value).catch(logged(key.key))),
     [boxStore, logged],
   );
 
@@ -236,9 +247,7 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
   const close = useCallback(() => page.navigator.remove(page.key), [page]);
   const tabIds = useMemo(() => [`${page.key}-songs`, `${page.key}-artists`] as const, [page.key]);
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}
-    >
+    <div style={SCREEN_STYLE}>
       <ListTitleBar
         title={shownTitle(title)}
         onBack={close}
@@ -249,7 +258,7 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
         onChooseSort={chooseSort}
       />
       {subset ? null : <ListTabBar current={currentTab} onChange={chooseTab} panelIds={tabIds} />}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div style={BODY_STYLE}>
         {state.loaded ? (
           <LibraryListScreenPanels
             current={currentTab}
@@ -288,9 +297,9 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
         ) : (
           <WaitingPlaceholder />
         )}
-      </Box>
+      </div>
       <ListFooter />
-    </Box>
+    </div>
   );
 }
 

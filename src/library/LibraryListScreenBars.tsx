@@ -28,15 +28,23 @@ export interface ListTitleBarProps {
   readonly onChooseSort: (value: number) => void;
 }
 
+/** The search button, which a new sort leaves as it is. */
+const SearchAction = memo(function SearchAction({ onSearch }: { readonly onSearch: () => void }) {
+  return (
+    <Tooltip title={SEARCH_LABEL}>
+      <IconButton aria-label={SEARCH_LABEL} onClick={onSearch} sx={{ color: 'text.primary' }}>
+        <SearchRoundedIcon />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+/** A new sort draws the sort menu's button again, not the rest of the bar. */
 export const ListTitleBar = memo(function ListTitleBar(props: ListTitleBarProps) {
   const { title, onBack, onSearch, sortable, sortValue, orderValue, onChooseSort } = props;
   return (
     <BackTitleBar title={title} onBack={onBack}>
-      <Tooltip title={SEARCH_LABEL}>
-        <IconButton aria-label={SEARCH_LABEL} onClick={onSearch} sx={{ color: 'text.primary' }}>
-          <SearchRoundedIcon />
-        </IconButton>
-      </Tooltip>
+      <SearchAction onSearch={onSearch} />
       {sortable ? (
         <LibraryListScreenSortMenu sortValue={sortValue} orderValue={orderValue} onChoose={onChooseSort} />
       ) : null}

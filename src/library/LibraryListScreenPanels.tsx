@@ -21,6 +21,9 @@ export interface PanelsProps {
   readonly onMoved?: () => void;
 }
 
+// A plain element: the panels are drawn again with every new order of the songs.
+const PANEL_STYLE = { flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' } as const;
+
 export function LibraryListScreenPanels({ panels, current, onSwiped, onMoved }: PanelsProps) {
   const frame = useRef<HTMLDivElement>(null);
 
@@ -56,7 +59,7 @@ export function LibraryListScreenPanels({ panels, current, onSwiped, onMoved }: 
       }}
     >
       {panels.map((panel, index) => (
-        <Box
+        <div
           key={panel.id}
           id={panel.id}
           role="tabpanel"
@@ -64,10 +67,10 @@ export function LibraryListScreenPanels({ panels, current, onSwiped, onMoved }: 
           aria-labelledby={panel.tabId}
           aria-hidden={index === current ? undefined : true}
           inert={index !== current}
-          sx={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}
+          style={PANEL_STYLE}
         >
           {panel.content}
-        </Box>
+        </div>
       ))}
     </Box>
   );

@@ -3,7 +3,6 @@
  * opening the player, dragged by its handle into the listener's own order, or taken out by its menu.
  */
 import { useCallback, useMemo } from 'react';
-import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
 import type { SongRecord } from '../catalogue';
 import { orderKey, writeKey } from '../core/local-store';
@@ -26,6 +25,10 @@ export interface LibrarySongsTabProps {
   /** Told of a new sort key and direction (a drag chooses the list's own order, as it was left). */
   readonly onSortChanged: (sortValue: number, orderValue?: number) => void;
 }
+
+// Plain elements with fixed styles: the tab is drawn again with every new order of the songs.
+const TAB_STYLE = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
+const ROWS_STYLE = { flex: 1, minHeight: 0 } as const;
 
 export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: LibrarySongsTabProps) {
   const requests = usePlayRequests();
@@ -67,9 +70,9 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
   const songOf = (key: string) => songs[Number(key) - 1];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div style={TAB_STYLE}>
       <ListPlayHeader count={songs.length} shownSongs={shownSongs} />
-      <Box role="list" aria-label="곡 목록" sx={{ flex: 1, minHeight: 0 }}>
+      <div role="list" aria-label="곡 목록" style={ROWS_STYLE}>
         <SortableRows
           keys={keys}
           titleOf={(key) => rowText(songOf(key)?.title)}
@@ -100,7 +103,7 @@ export function LibrarySongsTab({ songs, listName, onRemove, onSortChanged }: Li
             )}
           />
         </SortableRows>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

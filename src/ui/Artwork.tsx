@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { styled, type Theme } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { COVER_PICTURE } from './packaged-pictures';
 import { rem } from './rem';
 
@@ -18,15 +18,22 @@ export interface ArtworkProps {
   readonly crossOrigin?: 'anonymous';
 }
 
-/** The frame's looks shared by every picture; its size, corners and fallback are the picture's own. */
-const Frame = styled('div')(({ theme }) => ({
-  flex: 'none',
-  overflow: 'hidden',
-  backgroundSize: 'cover',
-  backgroundPosition: 'center',
-  // Under a theme without the app's colours (a component on its own), no ground colour, as before.
-  backgroundColor: (theme.palette as Partial<Theme['palette']>).songwick?.artworkPlaceholder,
-}));
+/**
+ * The frame's looks shared by every picture, as one of the theme's page-wide rules (a list draws many
+ * pictures again with every new order); its size, corners and fallback are the picture's own.
+ */
+export function artworkRules(theme: Theme): CSSObject {
+  return {
+    '.Artwork-frame': {
+      flex: 'none',
+      overflow: 'hidden',
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      // Under a theme without the app's colours (a component on its own), no ground colour, as before.
+      backgroundColor: (theme.palette as Partial<Theme['palette']>).songwick?.artworkPlaceholder,
+    },
+  };
+}
 
 /** A square picture with the packaged cover under it until it has loaded, and in its place if it fails. */
 export function Artwork({
@@ -55,7 +62,7 @@ export function Artwork({
     ...(transitionName ? { viewTransitionName: transitionName } : {}),
   };
   return (
-    <Frame style={style}>
+    <div className="Artwork-frame" style={style}>
       {usable ? (
         <img
           src={src}
@@ -79,6 +86,6 @@ export function Artwork({
       ) : (
         <span role={alt ? 'img' : undefined} aria-label={alt || undefined} />
       )}
-    </Frame>
+    </div>
   );
 }

@@ -82,3 +82,19 @@ test.each([
   expect(document.activeElement).toBe(button);
   expect(button.getAttribute('aria-expanded')).toBe('false');
 });
+
+test('a menu opens again after it has faded out', async () => {
+  const chosen: string[] = [];
+  const navigator = new Navigator<ReactNode>({
+    routes: {
+      '/': () => <MoreMenu title="더보기" entries={[{ label: '공유', run: () => chosen.push('공유') }]} />,
+    },
+  });
+  render(<NavigatorView navigator={navigator} />);
+  for (const round of [1, 2]) {
+    fireEvent.click(screen.getByRole('button', { name: '더보기' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '공유' }));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(chosen).toHaveLength(round);
+  }
+});

@@ -85,6 +85,10 @@ export function MoreMenu({
 }: MoreMenuProps) {
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening until it has faded out: a closed menu on every row of a long
+  // list would otherwise be drawn with each row.
+  const [drawn, setDrawn] = useState(false);
+  if (anchor !== null && !drawn) setDrawn(true);
   useBackInterceptor(() => {
     setAnchor(null);
     return true;
@@ -130,12 +134,13 @@ export function MoreMenu({
           bar's one button keeps MUI's own, which a long press also shows. */}
       {inRow ? <LazyTooltip title={title}>{button}</LazyTooltip> : <Tooltip title={title}>{button}</Tooltip>}
       {/* An instant menu is taken away as it closes; giving the focus back to the button still follows. */}
-      {instant && anchor === null ? null : (
+      {anchor === null && (instant || !drawn) ? null : (
         <Menu
           id={menuId}
           anchorEl={anchor}
           open={anchor !== null}
           onClose={() => setAnchor(null)}
+          slotProps={{ transition: { onExited: () => setDrawn(false) } }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         >

@@ -4,9 +4,8 @@
  * places rows without measuring them.
  */
 import { unescapeEntities } from '../core/text-form';
-import { useEffect, useState, type KeyboardEventHandler, type ReactNode } from 'react';
-import ListItemButton from '@mui/material/ListItemButton';
-import { styled } from '@mui/material/styles';
+import { useEffect, useState, type KeyboardEvent, type KeyboardEventHandler, type ReactNode } from 'react';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { Artwork } from './Artwork';
 import { ROOT_PX, rem } from './rem';
 
@@ -47,12 +46,14 @@ export interface SongRowProps {
 }
 
 /**
- * The row's parts are plain elements styled by one rule per look, not a styled component each: a long list
- * draws its rows again with every new order, and each part's own styles would be worked out again for every
- * row. The texts are set as the theme's body text (as Typography's body1 sets them).
+ * The rows' looks, as the theme's page-wide rules: the row's parts are plain elements with class names, not
+ * styled components, since a long list draws its rows again with every new order, and a styled part's styles
+ * would be worked out again for every row each time. The texts are set as the theme's body text (as
+ * Typography's body1 sets them).
  */
-const RowRoot = styled('div')(({ theme }) => {
+export function songRowRules(theme: Theme): CSSObject {
   const body = theme.typography.body1;
+  const { action } = theme.palette;
   const line = {
     margin: 0,
     fontFamily: body.fontFamily,
@@ -63,11 +64,32 @@ const RowRoot = styled('div')(({ theme }) => {
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
   } as const;
-  return {
+  const row = {
     display: 'flex',
     alignItems: 'center',
     height: rem(SONG_ROW_HEIGHT),
     paddingRight: rem(4),
+    // The row's button, as a list's button looks: a ground while pointed at, focused or pressed (drawn by the
+    // browser alone, so a finger's press costs the tap nothing), no ripple.
+    '& .SongRow-button': {
+      display: 'flex',
+      alignItems: 'center',
+      flex: 1,
+      minWidth: 0,
+      height: '100%',
+      gap: rem(16),
+      paddingLeft: rem(16),
+      paddingRight: rem(8),
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '@media (hover: hover)': { '&:hover': { backgroundColor: action.hover } },
+      '&:focus-visible': { backgroundColor: action.focus },
+      '&:active': { backgroundColor: action.selected },
+    },
     '& .SongRow-texts': { minWidth: 0, flex: 1 },
     '& .SongRow-title': { ...line, color: theme.palette.text.primary, fontSize: rem(17) },
     '& .SongRow-title.SongRow-current': { fontWeight: 600 },
@@ -75,29 +97,45 @@ const RowRoot = styled('div')(({ theme }) => {
     // Heard, not seen: in the line's own flow, so the name reads "title, artist" with no blank before the comma.
     '& [data-heard-only]': { fontSize: 0 },
   };
-});
+  return { '.SongRow-root': row };
+}
 
-const RowButton = styled(ListItemButton)({
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  gap: rem(16),
-  paddingLeft: rem(16),
-  paddingRight: rem(8),
-  // A list that marks its current row grounds the whole row, trailing part included.
-  '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: 'transparent' },
-});
+/**
+ * The keys of a button on an element that is not one: Enter opens at once, Space when it is let go (and the
+ * page does not scroll under it), as a button does; keys of the row's children are theirs.
+ */
+function buttonKeys(open: () => void, onKeyDown: KeyboardEventHandler<HTMLElement> | undefined) {
+  return {
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      onKeyDown?.(event);
+      if (event.defaultPrevented || event.target !== event.currentTarget) return;
+      if (event.key === ' ') event.preventDefault();
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        open();
+      }
+    },
+    onKeyUp: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key === ' ' && event.target === event.currentTarget && !event.defaultPrevented) open();
+    },
+  };
+}
 
 export function SongRow(props: SongRowProps) {
   const { artwork, onOpen, onKeyDown, trailing, current = false } = props;
   const title = unescapeEntities(props.title);
   const artist = unescapeEntities(props.artist);
+  const keys = buttonKeys(onOpen, onKeyDown);
   return (
-    <RowRoot>
-      <RowButton
+    <div className="SongRow-root">
+      {/* A plain element, not a library button: a new order draws every row on screen again. */}
+      <div
+        role="button"
+        tabIndex={0}
+        className="SongRow-button"
         onClick={onOpen}
-        onKeyDown={onKeyDown}
-        selected={current}
+        onKeyDown={keys.onKeyDown}
+        onKeyUp={keys.onKeyUp}
         aria-current={current ? 'true' : undefined}
       >
         <Artwork src={artwork} size={56} radius={5} />
@@ -109,8 +147,8 @@ export function SongRow(props: SongRowProps) {
           </p>
           <p className="SongRow-artist">{artist}</p>
         </div>
-      </RowButton>
+      </div>
       {trailing}
-    </RowRoot>
+    </div>
   );
 }

@@ -25,3 +25,21 @@ export function afterPaintWhenIdle(work: () => void, timeout = 2_000): () => voi
     cancelLater();
   };
 }
+
+/** The longest `afterNextPaint` waits: a hidden page draws no frames. */
+const PAINT_WAIT_MS = 100;
+
+/**
+ * Runs `work` once the frame after this moment has been drawn (or after a tenth of a second at the latest),
+ * for work the listener does not see that would otherwise hold that frame back.
+ */
+export function afterNextPaint(work: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, PAINT_WAIT_MS);
+}

@@ -11,7 +11,9 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { artworkRules } from '../../ui/Artwork';
 import { rem } from '../../ui/rem';
+import { songRowRules } from '../../ui/SongRow';
 import {
   DARK_COLOURS,
   FIXED_SCHEME,
@@ -69,13 +71,16 @@ export function createSongwickTheme(scheme: ColourScheme, colours: LookColours):
     shape: { borderRadius: 8 },
     components: {
       MuiCssBaseline: {
-        styleOverrides: {
+        styleOverrides: (theme) => ({
+          // Looks of parts drawn by the hundred, set once for the page.
+          ...songRowRules(theme),
+          ...artworkRules(theme),
           '::selection': { background: scheme.primary, color: scheme.onPrimary },
           // Beside the app's column in a wide window.
           body: { caretColor: scheme.primary, overscrollBehavior: 'none', backgroundColor: songwick.page },
           // Whatever the keyboard reaches shows it, even where a component draws no focus of its own.
           '[tabindex]:focus-visible, button:focus-visible, a:focus-visible': focusOutline,
-        },
+        }),
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent' },
