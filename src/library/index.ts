@@ -1,5 +1,5 @@
 export { FAVORITE_SONGS, SongLists, type FavouriteOperations } from './favourites';
-export { LikeButton } from './LikeButton';
+export { LikeButton, likeButtonRules } from './LikeButton';
 export { FavouritesToken } from './favourites';
 export { useFavourites } from './useLibrary';
 export { Playlists, PlaylistsToken, cleanPlaylistName } from './playlists';

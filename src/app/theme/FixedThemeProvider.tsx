@@ -11,6 +11,7 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { likeButtonRules } from '../../library';
 import { artworkRules } from '../../ui/Artwork';
 import { rem } from '../../ui/rem';
 import { songRowRules } from '../../ui/SongRow';
@@ -75,6 +76,7 @@ export function createSongwickTheme(scheme: ColourScheme, colours: LookColours):
           // Looks of parts drawn by the hundred, set once for the page.
           ...songRowRules(theme),
           ...artworkRules(theme),
+          ...likeButtonRules(theme),
           '::selection': { background: scheme.primary, color: scheme.onPrimary },
           // Beside the app's column in a wide window.
           body: { caretColor: scheme.primary, overscrollBehavior: 'none', backgroundColor: songwick.page },
