@@ -28,7 +28,7 @@ const song = playableItem({
 });
 
 describe('PlayerBackground', () => {
-  test('reads the artwork’s palette only once the song it was asked to play has started', async () => {
+  test('reads the artwork’s palette only a moment after the song it was asked to play has started', async () => {
     const kit = await screenKit();
     kit.playback.setQueue([song], 0, { processingState: 'loading', playing: true });
     const { container } = kit.show(<PlayerScreen />);
@@ -36,6 +36,8 @@ describe('PlayerBackground', () => {
     expect(read.addresses).toEqual([]);
 
     act(() => kit.playback.setState({ processingState: 'ready' }));
+    // Not in the song's first moments either.
+    expect(read.addresses).toEqual([]);
     await waitFor(() => expect(read.addresses).toEqual([new URL('/art/21.png', document.baseURI).href]));
     await waitFor(() =>
       expect(container.querySelector('[data-gradient-top]')?.getAttribute('data-gradient-top')).not.toBe(

@@ -47,6 +47,9 @@ export async function artworkSwatches(address: string): Promise<ArtworkSwatches>
   return { dominant, darkMuted: rgb('DarkMuted'), lightMuted: rgb('LightMuted') };
 }
 
+/** How long after a song has started its artwork's palette is read. */
+export const PALETTE_DELAY_MS = 200;
+
 /**
  * The first background colour for the artwork, kept across songs until the next artwork's palette is
  * ready; an artwork that cannot be read leaves it as it was. Of two extractions, the later song's wins
@@ -59,22 +62,26 @@ function useGradientTop(address: string | null, ready: boolean): Rgb | null {
   const applied = useRef(0);
   const startedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (!address || !ready || startedFor.current === address) return;
-    startedFor.current = address;
-    const ticket = ++started.current;
-    let absolute: string;
-    try {
-      absolute = new URL(address, document.baseURI).href;
-    } catch {
-      return;
-    }
-    artworkSwatches(absolute)
-      .then((swatches) => {
-        if (ticket < applied.current) return;
-        applied.current = ticket;
-        setTop(gradientColoursOf(swatches)[0]);
-      })
-      .catch((error: unknown) => logger.info(`palette : ${errorText(error)}`));
+    if (!address || !ready || startedFor.current === address) return undefined;
+    // A song's first moments are its sound's: the picture is read a little after the song has started.
+    const timer = setTimeout(() => {
+      startedFor.current = address;
+      const ticket = ++started.current;
+      let absolute: string;
+      try {
+        absolute = new URL(address, document.baseURI).href;
+      } catch {
+        return;
+      }
+      artworkSwatches(absolute)
+        .then((swatches) => {
+          if (ticket < applied.current) return;
+          applied.current = ticket;
+          setTop(gradientColoursOf(swatches)[0]);
+        })
+        .catch((error: unknown) => logger.info(`palette : ${errorText(error)}`));
+    }, PALETTE_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [address, ready, logger]);
   return top;
 }

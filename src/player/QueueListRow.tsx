@@ -5,6 +5,7 @@
  */
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
 import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
@@ -52,8 +53,12 @@ function NowPlayingMark({ playing }: { readonly playing: boolean }) {
 /** The handle's glyph and place, shared by the row and its lifted copy. */
 export const HANDLE_SX = { color: 'text.secondary', touchAction: 'none', cursor: 'grab' } as const;
 
+// The row's own boxes are plain elements with inline styles: a fling draws a row for every song that comes
+// into view.
+const ROW_END_STYLE = { display: 'flex', alignItems: 'center', flex: 'none' } as const;
+
 export function RowEnd({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{children}</Box>;
+  return <div style={ROW_END_STYLE}>{children}</div>;
 }
 
 export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps) {
@@ -65,6 +70,7 @@ export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps)
       disabled: { draggable: !draggable, droppable: !reorderable },
       attributes: { roleDescription: '옮길 수 있는 곡' },
     });
+  const { songwick } = useTheme().palette;
   const [frame, bind, { offset, following }] = useSwipeAway({
     onGone: () => onRemove(rowKey),
     enabled: !current,
@@ -92,24 +98,29 @@ export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps)
   );
 
   return (
-    <Box
+    <div
       ref={setNodeRef}
       data-queue-row={index}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{ position: 'relative', height: rem(SONG_ROW_HEIGHT), opacity: isDragging ? 0 : 1 }}
+      style={{
+        position: 'relative',
+        height: rem(SONG_ROW_HEIGHT),
+        opacity: isDragging ? 0 : 1,
+        transform: CSS.Translate.toString(transform),
+        transition,
+      }}
     >
       {offset !== 0 ? (
         <SwipeDeleteGround side={offset > 0 ? 'start' : 'end'} ground="songwick.queueDeleteGround" />
       ) : null}
-      <Box
+      <div
         ref={frame}
         data-swipeable={current ? undefined : ''}
         {...bind()}
-        sx={{
+        style={{
           position: 'relative',
           height: '100%',
           // A swiped row keeps the panel's ground, so the red shows only beside it.
-          bgcolor: offset !== 0 ? 'songwick.panel' : current ? 'songwick.nowPlayingRow' : 'transparent',
+          backgroundColor: offset !== 0 ? songwick.panel : current ? songwick.nowPlayingRow : 'transparent',
           transform: offset ? `translate3d(${offset}px, 0, 0)` : 'none',
           transition: following ? 'none' : `transform ${SWIPE_LEAVE_MS}ms ease-out`,
           touchAction: 'pan-y',
@@ -129,7 +140,7 @@ export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps)
           }}
           trailing={trailing}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

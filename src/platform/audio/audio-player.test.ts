@@ -71,8 +71,12 @@ describe('playing', () => {
     void rig.player.play();
     await rig.clock.advance(1000);
     const steps: string[] = [];
-    const { play, release, open } = FakeAudioElement.prototype;
+    const { play, pause, release, open } = FakeAudioElement.prototype;
     const spies = [
+      vi.spyOn(FakeAudioElement.prototype, 'pause').mockImplementation(function (this: FakeAudioElement) {
+        steps.push(`pause ${this.address?.uri ?? ''}`);
+        pause.call(this);
+      }),
       vi.spyOn(FakeAudioElement.prototype, 'play').mockImplementation(function (this: FakeAudioElement) {
         steps.push(`play ${this.address?.uri ?? ''}`);
         return play.call(this);
@@ -91,11 +95,16 @@ describe('playing', () => {
     ];
     try {
       void rig.player.seekToNext();
-      // Within the skip only the preloaded element is touched: the one it leaves is just paused.
-      expect(steps).toEqual([`play ${songUri(1)}`]);
+      // Within the skip only the preloaded element is touched: the one it leaves is just paused, after.
+      expect(steps).toEqual([`play ${songUri(1)}`, `pause ${songUri(0)}`]);
       expect(rig.network.elements.filter((element) => !element.paused)).toHaveLength(1);
       await rig.clock.advance(100);
-      expect(steps).toEqual([`play ${songUri(1)}`, `release ${songUri(0)}`, `open ${songUri(2)}`]);
+      expect(steps).toEqual([
+        `play ${songUri(1)}`,
+        `pause ${songUri(0)}`,
+        `release ${songUri(0)}`,
+        `open ${songUri(2)}`,
+      ]);
       expect(rig.sounding()).toBe(songUri(1));
     } finally {
       for (const spy of spies) spy.mockRestore();

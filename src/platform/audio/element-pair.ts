@@ -46,7 +46,7 @@ export class ElementPair {
     }
     if (standby.source === source && standby.status !== 'empty') {
       this.slots = [standby, active];
-      active.element.pause();
+      // Paused by `quietRetired`, once the standby element has been asked to play.
       this.retired = active;
       if (standby.status === 'failed') {
         // Failed in the middle of the stream: it opens again. Failed to open: it stays failed.
@@ -58,6 +58,14 @@ export class ElementPair {
     }
     active.open(source, position, speed);
     return active;
+  }
+
+  /**
+   * The element a move to the preloaded entry left behind goes quiet. Called once the entry's element has
+   * been asked to play, so that ask comes first: a pause costs the browser a few milliseconds.
+   */
+  quietRetired(): void {
+    this.retired?.element.pause();
   }
 
   /** Keeps `next` open in the standby element, or lets the standby go when nothing else follows. */

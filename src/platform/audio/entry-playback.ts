@@ -106,12 +106,14 @@ export class EntryPlayback {
     }
     const now = this.pair.take(source, position, this.speed.value);
     if (now.status === 'failed') {
+      this.pair.quietRetired();
       this.fail('cannot-open', now.failure?.message ?? 'The stream cannot be opened');
       return;
     }
     // The element is asked to play before its state is published: whatever listens runs after that.
     if (this.playing.value) this.start(now);
     else now.element.pause();
+    this.pair.quietRetired();
     this.processing.set(now.status === 'ready' ? 'ready' : 'loading');
     this.publishDuration();
   }
