@@ -5,13 +5,13 @@
 import { memo, useCallback, useDeferredValue, type Ref } from 'react';
 import type { DraggableAttributes, DraggableSyntheticListeners } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { SongMenu, unescapeEntities, type SongRecord } from '../catalogue';
 import { textForm } from '../core/text-form';
 import { rem } from '../ui/rem';
+import { ROW_GLYPHS, RowIconButton } from '../ui/RowIconButton';
 import { SONG_ROW_HEIGHT, SongRow } from '../ui/SongRow';
 import { FAVORITE_SONGS } from './favourites';
 import { LikeButton } from './LikeButton';
@@ -20,7 +20,6 @@ export const REORDER_LABEL = '순서 바꾸기';
 
 /** The handle's glyph and place, shared by the row and its lifted copy. */
 const HANDLE_SX = { color: 'text.secondary', touchAction: 'none', cursor: 'grab' } as const;
-const HANDLE_ICON = <DragHandleRoundedIcon />;
 // The row's own boxes are plain elements with fixed styles: a new order draws every row on screen again.
 const CONTROLS_STYLE = { display: 'flex', alignItems: 'center', flex: 'none' } as const;
 /** The place of the song menu and the handle while they are still to come: two buttons wide. */
@@ -69,15 +68,14 @@ const RowControls = memo(function RowControls(props: RowControlsProps) {
   return (
     <>
       <SongMenu song={song} removable onRemove={onRemove} />
-      <IconButton
+      <RowIconButton
         ref={handleRef}
+        glyph={ROW_GLYPHS.dragHandle}
+        handle
         aria-label={`${rowText(song.title)} ${REORDER_LABEL}`}
         {...attributes}
         {...listeners}
-        sx={HANDLE_SX}
-      >
-        {HANDLE_ICON}
-      </IconButton>
+      />
     </>
   );
 });

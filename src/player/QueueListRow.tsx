@@ -6,14 +6,13 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import IconButton from '@mui/material/IconButton';
-import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
 import GraphicEqRoundedIcon from '@mui/icons-material/GraphicEqRounded';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { PlayableItem } from '../core/playable-item';
 import { LikeButton } from '../library';
 import { rem } from '../ui/rem';
+import { ROW_GLYPHS, RowIconButton } from '../ui/RowIconButton';
 import { SONG_ROW_HEIGHT, SongRow } from '../ui/SongRow';
 import { SwipeDeleteGround } from '../ui/SwipeDeleteGround';
 import { SWIPE_LEAVE_MS, useSwipeAway } from '../ui/useSwipeAway';
@@ -82,17 +81,16 @@ export const QueueListRow = memo(function QueueListRow(props: QueueListRowProps)
     <RowEnd>
       <LikeButton item={item} />
       {draggable ? (
-        <IconButton
+        <RowIconButton
           ref={setActivatorNodeRef}
+          glyph={ROW_GLYPHS.dragHandle}
+          handle
           aria-label={REORDER_LABEL}
           {...attributes}
           {...listeners}
           // The handle drags the row up and down; it never starts a swipe.
           onPointerDown={(event) => event.stopPropagation()}
-          sx={HANDLE_SX}
-        >
-          <DragHandleRoundedIcon />
-        </IconButton>
+        />
       ) : null}
     </RowEnd>
   );

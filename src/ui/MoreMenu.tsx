@@ -4,7 +4,7 @@
  * it leaves the page, as Escape and a tap beside the menu do; MUI's menu brings the focus in, moves it with
  * the arrows and gives it back to the button.
  */
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type MouseEvent, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -17,6 +17,7 @@ import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import { LazyTooltip } from './LazyTooltip';
 import { useBackInterceptor } from './navigation/NavigatorView';
 import { rem } from './rem';
+import { ROW_GLYPHS, RowIconButton } from './RowIconButton';
 
 export interface MoreMenuEntry {
   /** The entry's text, also its name; unique within one menu. */
@@ -36,11 +37,12 @@ export interface MoreMenuProps {
   /** What the row is: the button is named "<subject> <title>" where the subject is not empty. */
   readonly subject?: string;
   /**
-   * A button on each row of a list: drawn in the secondary text colour, with a tooltip that comes into
-   * being only when wanted, so a long list stays light. A bar's button has the primary colour.
+   * A button on each row of a list: the vertical three dots as a plain row button in the secondary text
+   * colour, with a tooltip that comes into being only when wanted, so a long list stays light. A bar's
+   * button has the primary colour.
    */
   readonly inRow?: boolean;
-  /** The button's icon: the vertical three dots unless given. */
+  /** A bar's button's icon: the vertical three dots unless given. */
   readonly icon?: ReactNode;
   readonly edge?: 'end';
   /** Entries with the icon straight beside the text, at a touch height that follows the text scale. */
@@ -94,15 +96,27 @@ export function MoreMenu({
     return true;
   }, anchor !== null);
 
-  const button = (
-    <IconButton
-      aria-label={subject ? `${subject} ${title}` : title}
+  const label = subject ? `${subject} ${title}` : title;
+  const expanded = anchor !== null;
+  const open = (event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget);
+  const button = inRow ? (
+    <RowIconButton
+      glyph={ROW_GLYPHS.moreVert}
+      aria-label={label}
       aria-haspopup="menu"
-      aria-expanded={anchor !== null}
+      aria-expanded={expanded}
       aria-controls={anchor ? menuId : undefined}
-      onClick={(event) => setAnchor(event.currentTarget)}
+      onClick={open}
+    />
+  ) : (
+    <IconButton
+      aria-label={label}
+      aria-haspopup="menu"
+      aria-expanded={expanded}
+      aria-controls={anchor ? menuId : undefined}
+      onClick={open}
       edge={edge}
-      sx={{ color: inRow ? 'text.secondary' : 'text.primary' }}
+      sx={{ color: 'text.primary' }}
     >
       {icon}
     </IconButton>

@@ -14,6 +14,7 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { likeButtonRules } from '../../library';
 import { artworkRules } from '../../ui/Artwork';
 import { rem } from '../../ui/rem';
+import { rowIconButtonRules } from '../../ui/RowIconButton';
 import { songRowRules } from '../../ui/SongRow';
 import {
   DARK_COLOURS,
@@ -77,6 +78,7 @@ export function createSongwickTheme(scheme: ColourScheme, colours: LookColours):
           ...songRowRules(theme),
           ...artworkRules(theme),
           ...likeButtonRules(theme),
+          ...rowIconButtonRules(theme),
           '::selection': { background: scheme.primary, color: scheme.onPrimary },
           // Beside the app's column in a wide window.
           body: { caretColor: scheme.primary, overscrollBehavior: 'none', backgroundColor: songwick.page },
