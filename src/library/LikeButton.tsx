@@ -7,6 +7,7 @@ import type { PlayableItem } from '../core/playable-item';
 import { FAVORITE_SONGS } from './favourites';
 import { LazyTooltip } from '../ui/LazyTooltip';
 import { rem } from '../ui/rem';
+import { ROUND_BUTTON } from '../ui/RowIconButton';
 import { useFavourites } from './useLibrary';
 import { useLogger } from '../ui/services';
 
@@ -32,25 +33,7 @@ const UNLIKED_PATH =
 export function likeButtonRules(theme: Theme): CSSObject {
   const { songwick } = theme.palette;
   return {
-    '.LikeButton-root': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      flex: 'none',
-      boxSizing: 'border-box',
-      minWidth: 44,
-      minHeight: 44,
-      margin: 0,
-      padding: rem(8),
-      border: 0,
-      borderRadius: '50%',
-      background: 'transparent',
-      color: 'inherit',
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-      verticalAlign: 'middle',
-    },
+    '.LikeButton-root': ROUND_BUTTON,
     '.LikeButton-glyph': {
       display: 'block',
       width: '1em',

@@ -16,27 +16,33 @@ export const ROW_GLYPHS = {
     'M19 9H5c-.55 0-1 .45-1 1s.45 1 1 1h14c.55 0 1-.45 1-1s-.45-1-1-1M5 15h14c.55 0 1-.45 1-1s-.45-1-1-1H5c-.55 0-1 .45-1 1s.45 1 1 1',
 } as const;
 
+/** A plain round button of at least 44 × 44 around its glyph, with no look of the browser's own. */
+export const ROUND_BUTTON: CSSObject = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+  boxSizing: 'border-box',
+  minWidth: 44,
+  minHeight: 44,
+  margin: 0,
+  padding: rem(8),
+  border: 0,
+  borderRadius: '50%',
+  background: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  verticalAlign: 'middle',
+};
+
 export function rowIconButtonRules(theme: Theme): CSSObject {
   const { action, text } = theme.palette;
   return {
     '.RowIconButton-root': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      flex: 'none',
-      boxSizing: 'border-box',
-      minWidth: 44,
-      minHeight: 44,
-      margin: 0,
-      padding: rem(8),
-      border: 0,
-      borderRadius: '50%',
-      background: 'transparent',
+      ...ROUND_BUTTON,
       color: text.secondary,
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-      verticalAlign: 'middle',
       transition: theme.transitions.create('background-color', {
         duration: theme.transitions.duration.shortest,
       }),
