@@ -9,7 +9,7 @@ import { Catalogue, DEMO_SEED, cipherFromEnv, makeDemoSource } from '../server/c
 import { loadEnvFiles } from '../server/env';
 import { launchBrowser } from '../e2e/support/browser';
 import { findChromium } from '../scripts/run.mjs';
-import { WATCH_FRAMES } from './support/frames';
+import { stoppedFrames, WATCH_FRAMES } from './support/frames';
 import { median, report } from './support/stats';
 
 const ARTISTS = 2_000;
@@ -112,14 +112,7 @@ async function fling(page: Page): Promise<FlingFigures> {
     await settled(page);
     travelled += Math.abs((await page.locator(grid).evaluate((element) => element.scrollTop)) - before);
   }
-  return page
-    .evaluate(() => {
-      const w = window as unknown as { frameGaps: number[]; stopFrames: boolean };
-      w.stopFrames = true;
-      const gaps = w.frameGaps.slice(1);
-      return { frames: gaps.length, long: gaps.filter((gap) => gap > 50).length, worst: Math.max(...gaps) };
-    })
-    .then((figures) => ({ ...figures, travelled }));
+  return { ...(await stoppedFrames(page)), travelled };
 }
 
 /** Waits until the grid has stood still for ten frames. */

@@ -7,7 +7,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { startTestServer } from '../e2e/support/server';
 import { putEntries, storedBox } from '../e2e/support/store';
 import { findChromium } from '../scripts/run.mjs';
-import { WATCH_FRAMES } from './support/frames';
+import { LONG_FRAME_MS, WATCH_FRAMES } from './support/frames';
 import { median } from './support/stats';
 
 const RUNS = 3;
@@ -87,7 +87,7 @@ async function longFramesWhileDragging(page: Page): Promise<DragFigures> {
     const box = await page.getByRole('button', { name: '현재 재생목록' }).boundingBox();
     y = box ? box.y + box.height / 2 : y;
   }
-  return page.evaluate(() => {
+  return page.evaluate((longMs) => {
     const w = window as unknown as { frameGaps: number[]; stopFrames: boolean };
     w.stopFrames = true;
     const gaps = w.frameGaps.slice(1);
@@ -95,10 +95,15 @@ async function longFramesWhileDragging(page: Page): Promise<DragFigures> {
     let t = 0;
     for (const gap of gaps) {
       t += gap;
-      if (gap > 50) at.push(Math.round(t));
+      if (gap > longMs) at.push(Math.round(t));
     }
-    return { frames: gaps.length, long: gaps.filter((gap) => gap > 50).length, worst: Math.max(...gaps), at };
-  });
+    return {
+      frames: gaps.length,
+      long: gaps.filter((gap) => gap > longMs).length,
+      worst: Math.max(...gaps),
+      at,
+    };
+  }, LONG_FRAME_MS);
 }
 
 async function wakeUpsPerSecond(page: Page) {

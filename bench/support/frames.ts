@@ -18,7 +18,7 @@ export const WATCH_FRAMES = `
  * Frame times follow the display's refresh, so a frame three refreshes long at 60 Hz is 50 ms give or take a
  * fraction of a millisecond of timestamp rounding: it is not over 50 ms.
  */
-const LONG_FRAME_MS = 50.5;
+export const LONG_FRAME_MS = 50.5;
 
 export interface FrameFigures {
   readonly frames: number;
