@@ -4,26 +4,26 @@
  */
 import { memo, useCallback, useDeferredValue, type Ref } from 'react';
 import type { DraggableAttributes, DraggableSyntheticListeners } from '@dnd-kit/core';
-import Box from '@mui/material/Box';
-import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { SongMenu, unescapeEntities, type SongRecord } from '../catalogue';
 import { textForm } from '../core/text-form';
 import { rem } from '../ui/rem';
-import { ROW_GLYPHS, RowIconButton } from '../ui/RowIconButton';
+import { DragHandleLook, ROUND_BUTTON_WIDTH, ROW_GLYPHS, RowIconButton } from '../ui/RowIconButton';
 import { SONG_ROW_HEIGHT, SongRow } from '../ui/SongRow';
 import { FAVORITE_SONGS } from './favourites';
 import { LikeButton } from './LikeButton';
 
 export const REORDER_LABEL = '순서 바꾸기';
 
-/** The handle's glyph and place, shared by the row and its lifted copy. */
-const HANDLE_SX = { color: 'text.secondary', touchAction: 'none', cursor: 'grab' } as const;
 // The row's own boxes are plain elements with fixed styles: a new order draws every row on screen again.
 const CONTROLS_STYLE = { display: 'flex', alignItems: 'center', flex: 'none' } as const;
 /** The place of the song menu and the handle while they are still to come: two buttons wide. */
-const CONTROLS_PLACE_STYLE = { width: rem(80), height: rem(40), flex: 'none' } as const;
+const CONTROLS_PLACE_STYLE = {
+  width: `calc(2 * ${ROUND_BUTTON_WIDTH})`,
+  height: ROUND_BUTTON_WIDTH,
+  flex: 'none',
+} as const;
 
 export interface LibrarySongRowProps {
   readonly rowKey: string;
@@ -45,11 +45,7 @@ export function LiftedSongRow({ song }: { readonly song: SongRecord }) {
       artist={rowText(song.artist)}
       artwork={textForm(song.image)}
       onOpen={() => undefined}
-      trailing={
-        <Box sx={{ ...HANDLE_SX, display: 'grid', placeItems: 'center', p: rem(8) }}>
-          <DragHandleRoundedIcon />
-        </Box>
-      }
+      trailing={<DragHandleLook />}
     />
   );
 }

@@ -6,7 +6,7 @@
 import { listParts } from '../ui/virtual-list';
 import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import DragHandleRoundedIcon from '@mui/icons-material/DragHandleRounded';
+import { DragHandleLook, ROUND_BUTTON_WIDTH } from '../ui/RowIconButton';
 import { Virtuoso } from 'react-virtuoso';
 import { errorText } from '../core/logger';
 import { usePage } from '../ui/navigation/NavigatorView';
@@ -18,7 +18,7 @@ import { useLogger } from '../ui/services';
 import type { PlayableItem } from '../core/playable-item';
 import type { PlaybackView, QueueState } from '../playback';
 import { entryAt, moveOnDrop, rowKeys } from './queue-rules';
-import { HANDLE_SX, QueueListRow, RowEnd } from './QueueListRow';
+import { QueueListRow, RowEnd } from './QueueListRow';
 import { useLatest } from '../ui/useLatest';
 
 export const JUMP_LOG = '재생 목록으로부터 이동? ';
@@ -101,9 +101,8 @@ export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }
               onOpen={() => undefined}
               trailing={
                 <RowEnd>
-                  <Box sx={{ ...HANDLE_SX, display: 'grid', placeItems: 'center', p: rem(8), ml: rem(40) }}>
-                    <DragHandleRoundedIcon />
-                  </Box>
+                  {/* Where the row's heart stands, then the handle. */}
+                  <DragHandleLook style={{ marginLeft: ROUND_BUTTON_WIDTH }} />
                 </RowEnd>
               }
             />

@@ -49,9 +49,6 @@ function NowPlayingMark({ playing }: { readonly playing: boolean }) {
   );
 }
 
-/** The handle's glyph and place, shared by the row and its lifted copy. */
-export const HANDLE_SX = { color: 'text.secondary', touchAction: 'none', cursor: 'grab' } as const;
-
 // The row's own boxes are plain elements with inline styles: a fling draws a row for every song that comes
 // into view.
 const ROW_END_STYLE = { display: 'flex', alignItems: 'center', flex: 'none' } as const;

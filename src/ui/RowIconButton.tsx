@@ -4,7 +4,7 @@
  * every row that comes into view. At least 44 × 44, a ground while pointed at or pressed (drawn by the browser
  * alone), the page's own focus ring.
  */
-import type { ButtonHTMLAttributes, Ref } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, Ref } from 'react';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { rem } from './rem';
 
@@ -15,6 +15,9 @@ export const ROW_GLYPHS = {
   dragHandle:
     'M19 9H5c-.55 0-1 .45-1 1s.45 1 1 1h14c.55 0 1-.45 1-1s-.45-1-1-1M5 15h14c.55 0 1-.45 1-1s-.45-1-1-1H5c-.55 0-1 .45-1 1s.45 1 1 1',
 } as const;
+
+/** A round button's width: its 24 glyph and 8 all round, at least 44. */
+export const ROUND_BUTTON_WIDTH = `max(44px, ${rem(40)})`;
 
 /** A plain round button of at least 44 × 44 around its glyph, with no look of the browser's own. */
 export const ROUND_BUTTON: CSSObject = {
@@ -62,6 +65,14 @@ export interface RowIconButtonProps extends ButtonHTMLAttributes<HTMLButtonEleme
   readonly ref?: Ref<HTMLButtonElement>;
 }
 
+function Glyph({ path }: { readonly path: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
+
 export function RowIconButton({ glyph, handle = false, ref, ...button }: RowIconButtonProps) {
   return (
     <button
@@ -71,9 +82,16 @@ export function RowIconButton({ glyph, handle = false, ref, ...button }: RowIcon
       data-handle={handle ? '' : undefined}
       {...button}
     >
-      <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-        <path d={glyph} />
-      </svg>
+      <Glyph path={glyph} />
     </button>
+  );
+}
+
+/** A drag handle's looks without its behaviour, for the copy of a row that floats under the finger. */
+export function DragHandleLook({ style }: { readonly style?: CSSProperties }) {
+  return (
+    <span className="RowIconButton-root" data-handle="" style={style}>
+      <Glyph path={ROW_GLYPHS.dragHandle} />
+    </span>
   );
 }

@@ -11,18 +11,27 @@ export function whenIdle(work: () => void, timeout: number, fallbackMs = 0): () 
   return () => clearTimeout(timer);
 }
 
-/** Work that waits for a quiet moment: once the next frame has been drawn, when the browser is idle. */
-export function afterPaintWhenIdle(work: () => void, timeout = 2_000): () => void {
-  let cancelLater = () => {};
+/** Runs `work` in a task of its own once the next frame has been drawn. Returns what cancels it. */
+function afterFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    const timer = setTimeout(() => {
-      cancelLater = whenIdle(work, timeout);
-    }, 0);
-    cancelLater = () => clearTimeout(timer);
+    timer = setTimeout(work, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
-    cancelLater();
+    clearTimeout(timer);
+  };
+}
+
+/** Work that waits for a quiet moment: once the next frame has been drawn, when the browser is idle. */
+export function afterPaintWhenIdle(work: () => void, timeout = 2_000): () => void {
+  let cancelIdle = () => {};
+  const cancelFrame = afterFrame(() => {
+    cancelIdle = whenIdle(work, timeout);
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle();
   };
 }
 
@@ -40,6 +49,6 @@ export function afterNextPaint(work: () => void): void {
     done = true;
     work();
   };
-  requestAnimationFrame(() => setTimeout(run, 0));
+  afterFrame(run);
   setTimeout(run, PAINT_WAIT_MS);
 }
