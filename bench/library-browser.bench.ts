@@ -12,7 +12,8 @@ import { throttledPhonePage } from './support/browser';
 import { median, report } from './support/stats';
 
 const SONGS = 10_000;
-const RUNS = 7;
+/** Runs per figure; BENCH_RUNS sets another number. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 /** Notes when the listener's finger lands on something. Plain script text: the page runs it as it is. */
 const NOTE_TAPS = `

@@ -21,8 +21,8 @@ import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
 import { afterNextPaint, whenIdle } from '../ui/idle';
 import { COVER_COUNT, shownTitle, songId } from './library-list';
 import {
-  MENU_SORTS,
   NOT_LOADED,
+  menuChoices,
   listWithout,
   shownList,
   withArtists,
@@ -31,13 +31,14 @@ import {
 import { LibraryArtistsTab } from './LibraryArtistsTab';
 import { ListFooter, ListTabBar, ListTitleBar, TAB_LABELS } from './LibraryListScreenBars';
 import { LibraryListScreenPanels } from './LibraryListScreenPanels';
-import { LibrarySongsTab } from './LibrarySongsTab';
+import { LibrarySongsTab, ShownSongs } from './LibrarySongsTab';
+import { SortChoice } from './LibraryListScreenSortMenu';
 import { useFavourites } from './useLibrary';
 
 const LibrarySearch = lazy(() => import('./LibrarySearch'));
 
-/** The longest each idle step (the by-artist tab, then each sort key) waits for an idle moment. */
-const ARTISTS_WAIT_MS = 2000;
+/** The longest each idle step (the by-artist tab, then each order the sort menu offers) waits for an idle moment. */
+const IDLE_STEP_WAIT_MS = 2000;
 
 export interface LibraryListScreenProps {
   /** The list's box name. */
@@ -51,7 +52,7 @@ export interface LibraryListScreenProps {
   readonly onRemoved?: (song: SongRecord) => void;
 }
 
-// Plain elements with fixed styles: the screen is drawn again with every new order of the songs.
+// Plain elements with fixed styles.
 const SCREEN_STYLE = {
   height: '100%',
   display: 'flex',
@@ -134,19 +135,26 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
     };
   }, [initial, boxStore, favourites, logged]);
 
-  // Idle moments after the first rows: the artists first, then each sort key the menu offers, one a turn,
-  // so that choosing a sort only reorders.
+  // Idle moments after the first rows and after each new order: the artists first, then each order the sort
+  // menu can choose from the one shown (its key ranked in one turn, the order made in the next), so that
+  // choosing a sort only shows it.
   useEffect(() => {
     // The tab was chosen before the list was there.
     if (currentTab === 1) groupArtists();
   }, [currentTab, state.loaded, groupArtists]);
   useEffect(() => {
     if (!state.loaded) return undefined;
-    const sorter = state.sorter;
+    const { sorter, songs, sortValue, orderValue } = state;
     const next = () => {
       if (!latest.current.artists) return groupArtists;
-      const key = MENU_SORTS.find((sortValue) => !sorter.prepared(sortValue));
-      return key === undefined ? null : () => sorter.prepare(key);
+      const choice = menuChoices(sortValue, orderValue).find(
+        ([value, order]) => !sorter.sortedAhead(songs, value, order),
+      );
+      if (!choice) return null;
+      const [value, order] = choice;
+      return sorter.prepared(value)
+        ? () => sorter.sortAhead(songs, value, order)
+        : () => sorter.prepare(value);
     };
     let cancel = () => {};
     const schedule = () => {
@@ -157,13 +165,13 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
           work();
           schedule();
         },
-        ARTISTS_WAIT_MS,
-        ARTISTS_WAIT_MS / 4,
+        IDLE_STEP_WAIT_MS,
+        IDLE_STEP_WAIT_MS / 4,
       );
     };
     schedule();
     return () => cancel();
-  }, [state.loaded, state.sorter, groupArtists]);
+  }, [state, groupArtists]);
 
   const resort = useCallback(
     (sortValue: number, orderValue: number) => {
@@ -246,54 +254,56 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
   );
   const close = useCallback(() => page.navigator.remove(page.key), [page]);
   const tabIds = useMemo(() => [`${page.key}-songs`, `${page.key}-artists`] as const, [page.key]);
+  const { sortValue, orderValue, artists } = state;
+  const sortChoice = useMemo(() => ({ sortValue, orderValue }), [sortValue, orderValue]);
+  // The songs' order reaches the rows through `ShownSongs`: a new order leaves the panels as they are.
+  const panels = useMemo(
+    () => [
+      {
+        id: tabIds[0],
+        tabId: subset ? undefined : `${tabIds[0]}-tab`,
+        label: TAB_LABELS[0],
+        content: <LibrarySongsTab listName={listName} onRemove={remove} onSortChanged={sortChanged} />,
+      },
+      {
+        id: tabIds[1],
+        tabId: subset ? undefined : `${tabIds[1]}-tab`,
+        label: TAB_LABELS[1],
+        content:
+          !artists || !artistsWanted ? null : (
+            <LibraryArtistsTab
+              artistGroups={artists.groups}
+              artistNames={artists.artistNames}
+              listName={listName}
+              onOpenArtist={openArtist}
+            />
+          ),
+      },
+    ],
+    [tabIds, subset, listName, remove, sortChanged, artists, artistsWanted, openArtist],
+  );
   return (
     <div style={SCREEN_STYLE}>
-      <ListTitleBar
-        title={shownTitle(title)}
-        onBack={close}
-        onSearch={openSearch}
-        sortable={currentTab === 0}
-        sortValue={state.sortValue}
-        orderValue={state.orderValue}
-        onChooseSort={chooseSort}
-      />
+      <SortChoice.Provider value={sortChoice}>
+        <ListTitleBar
+          title={shownTitle(title)}
+          onBack={close}
+          onSearch={openSearch}
+          sortable={currentTab === 0}
+          onChooseSort={chooseSort}
+        />
+      </SortChoice.Provider>
       {subset ? null : <ListTabBar current={currentTab} onChange={chooseTab} panelIds={tabIds} />}
       <div style={BODY_STYLE}>
         {state.loaded ? (
-          <LibraryListScreenPanels
-            current={currentTab}
-            onSwiped={chooseTab}
-            onMoved={artistsWanted ? undefined : wantArtists}
-            panels={[
-              {
-                id: tabIds[0],
-                tabId: subset ? undefined : `${tabIds[0]}-tab`,
-                label: TAB_LABELS[0],
-                content: (
-                  <LibrarySongsTab
-                    songs={state.songs}
-                    listName={listName}
-                    onRemove={remove}
-                    onSortChanged={sortChanged}
-                  />
-                ),
-              },
-              {
-                id: tabIds[1],
-                tabId: subset ? undefined : `${tabIds[1]}-tab`,
-                label: TAB_LABELS[1],
-                content:
-                  !state.artists || !artistsWanted ? null : (
-                    <LibraryArtistsTab
-                      artistGroups={state.artists.groups}
-                      artistNames={state.artists.artistNames}
-                      listName={listName}
-                      onOpenArtist={openArtist}
-                    />
-                  ),
-              },
-            ]}
-          />
+          <ShownSongs.Provider value={state.songs}>
+            <LibraryListScreenPanels
+              current={currentTab}
+              onSwiped={chooseTab}
+              onMoved={artistsWanted ? undefined : wantArtists}
+              panels={panels}
+            />
+          </ShownSongs.Provider>
         ) : (
           <WaitingPlaceholder />
         )}

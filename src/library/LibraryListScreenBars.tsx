@@ -23,8 +23,6 @@ export interface ListTitleBarProps {
   readonly onSearch: () => void;
   /** The sort menu shows only over the songs. */
   readonly sortable: boolean;
-  readonly sortValue: number;
-  readonly orderValue: number;
   readonly onChooseSort: (value: number) => void;
 }
 
@@ -39,15 +37,13 @@ const SearchAction = memo(function SearchAction({ onSearch }: { readonly onSearc
   );
 });
 
-/** A new sort draws the sort menu's button again, not the rest of the bar. */
+/** A new sort draws the sort menu again (it reads the choice itself), not the bar. */
 export const ListTitleBar = memo(function ListTitleBar(props: ListTitleBarProps) {
-  const { title, onBack, onSearch, sortable, sortValue, orderValue, onChooseSort } = props;
+  const { title, onBack, onSearch, sortable, onChooseSort } = props;
   return (
     <BackTitleBar title={title} onBack={onBack}>
       <SearchAction onSearch={onSearch} />
-      {sortable ? (
-        <LibraryListScreenSortMenu sortValue={sortValue} orderValue={orderValue} onChoose={onChooseSort} />
-      ) : null}
+      {sortable ? <LibraryListScreenSortMenu onChoose={onChooseSort} /> : null}
     </BackTitleBar>
   );
 });

@@ -2,7 +2,7 @@
  * The list screen's two tabs side by side: a sideways swipe moves from one to the other (the browser's
  * own scroll snapping), and choosing a tab in the bar scrolls to it. Only the tab in view takes focus.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 export interface Panel {
@@ -21,10 +21,11 @@ export interface PanelsProps {
   readonly onMoved?: () => void;
 }
 
-// A plain element: the panels are drawn again with every new order of the songs.
 const PANEL_STYLE = { flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' } as const;
 
-export function LibraryListScreenPanels({ panels, current, onSwiped, onMoved }: PanelsProps) {
+/** Drawn again when a tab is chosen or a panel's content changes, not with a new order of the songs. */
+export const LibraryListScreenPanels = memo(function LibraryListScreenPanels(props: PanelsProps) {
+  const { panels, current, onSwiped, onMoved } = props;
   const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -74,4 +75,4 @@ export function LibraryListScreenPanels({ panels, current, onSwiped, onMoved }: 
       ))}
     </Box>
   );
-}
+});

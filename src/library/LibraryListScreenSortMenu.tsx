@@ -1,4 +1,5 @@
 /** The list's sort menu: four sort keys, then the two directions, each checked while it is chosen. */
+import { createContext, useContext } from 'react';
 import SortRoundedIcon from '@mui/icons-material/SortRounded';
 import { MoreMenu, type MoreMenuEntry } from '../ui/MoreMenu';
 
@@ -16,13 +17,20 @@ const ORDER_ENTRIES = [
   ['역순으로', 5],
 ] as const;
 
-export interface SortMenuProps {
+export interface SortChoice {
   readonly sortValue: number;
   readonly orderValue: number;
+}
+
+/** The sort key and direction chosen, given by the list screen: a new sort draws the menu, not the bar. */
+export const SortChoice = createContext<SortChoice>({ sortValue: 0, orderValue: 0 });
+
+export interface SortMenuProps {
   readonly onChoose: (value: number) => void;
 }
 
-export function LibraryListScreenSortMenu({ sortValue, orderValue, onChoose }: SortMenuProps) {
+export function LibraryListScreenSortMenu({ onChoose }: SortMenuProps) {
+  const { sortValue, orderValue } = useContext(SortChoice);
   const entry = (label: string, value: number, checked: boolean, divided = false): MoreMenuEntry => ({
     label,
     checked,

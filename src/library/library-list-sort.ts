@@ -1,7 +1,8 @@
 /**
  * Sorting one list's songs again and again, as its screen does with every choice in the sort menu: each
  * text key is made (text form, upper-cased) and ranked once for the list, so a later sort by that key of
- * whatever order the list shows is a single pass over the ranks. The result is exactly `sortSongs`'s.
+ * whatever order the list shows is a single pass over the ranks, and an order can be made ahead of the
+ * listener's choice, in an idle moment, so that the choice only shows it. The result is exactly `sortSongs`'s.
  */
 import type { SongRecord } from '../catalogue';
 import { textForm } from '../core/text-form';
@@ -13,12 +14,16 @@ interface Ranking {
   readonly distinct: number;
 }
 
+const aheadKey = (sortValue: number, orderValue: number) => `${sortValue}/${orderValue}`;
+
 export class ListSorter {
   private readonly songs: readonly SongRecord[];
   private places: Map<SongRecord, number> | null = null;
   /** Each order this sorter made, with the place of each of its songs in the list. */
   private readonly madePlaces = new WeakMap<readonly SongRecord[], Int32Array>();
   private readonly rankings = new Map<string, Ranking>();
+  /** Orders made ahead, by the order shown they were made from, then by sort key and direction. */
+  private readonly ahead = new WeakMap<readonly SongRecord[], Map<string, SongRecord[]>>();
 
   /** `songs`: every song the list may show, in any order. */
   constructor(songs: readonly SongRecord[]) {
@@ -36,6 +41,27 @@ export class ListSorter {
   }
 
   /**
+   * Whether `sort(shown, sortValue, orderValue)` has been made ahead. The list's own order never is: it
+   * follows the order stored when it is chosen.
+   */
+  sortedAhead(shown: readonly SongRecord[], sortValue: number, orderValue: number): boolean {
+    if (sortValue === SortKeys.handOrder) return true;
+    return this.ahead.get(shown)?.has(aheadKey(sortValue, orderValue)) ?? false;
+  }
+
+  /** Makes `sort(shown, sortValue, orderValue)` now, for the listener's choice to find made. */
+  sortAhead(shown: readonly SongRecord[], sortValue: number, orderValue: number): void {
+    if (this.sortedAhead(shown, sortValue, orderValue)) return;
+    const sorted = this.sortByRanks(shown, sortValue, orderValue);
+    let made = this.ahead.get(shown);
+    if (!made) {
+      made = new Map();
+      this.ahead.set(shown, made);
+    }
+    made.set(aheadKey(sortValue, orderValue), sorted);
+  }
+
+  /**
    * `shown` (songs of this list, in the order shown) as `sortSongs(shown, sortValue, orderValue, handOrder)`
    * orders them: songs with equal keys keep their order in `shown`, then orderValue 1 reverses.
    */
@@ -46,6 +72,13 @@ export class ListSorter {
     handOrder: readonly string[] = [],
   ): SongRecord[] {
     if (sortValue === SortKeys.handOrder) return sortSongs(shown, sortValue, orderValue, handOrder);
+    return (
+      this.ahead.get(shown)?.get(aheadKey(sortValue, orderValue)) ??
+      this.sortByRanks(shown, sortValue, orderValue)
+    );
+  }
+
+  private sortByRanks(shown: readonly SongRecord[], sortValue: number, orderValue: number): SongRecord[] {
     const key = TEXT_SORTS[sortValue];
     const { ranks, distinct } = this.ranking(key ?? 'dateAdded');
     // The list as it was made (its first sort) has its songs in their own places, and an order this sorter
@@ -57,7 +90,7 @@ export class ListSorter {
     for (let i = 0; i < shown.length; i++) {
       const place = known ? known[i] : places ? places.get(shown[i] as SongRecord) : i;
       // A song this list was not made with: sorted the plain way.
-      if (place === undefined) return sortSongs(shown, sortValue, orderValue, handOrder);
+      if (place === undefined) return sortSongs(shown, sortValue, orderValue);
       placeOf[i] = place;
       // Any other key: the newest first, so the ranks count down.
       rankOf[i] = key === undefined ? distinct - 1 - (ranks[place] as number) : (ranks[place] as number);

@@ -76,8 +76,20 @@ export function withArtists(state: ListState): ListState & { readonly artists: A
   };
 }
 
-/** Every sort value the menu offers, whose keys are ranked ahead while the page is idle. */
-export const MENU_SORTS = [0, 1, 2, 3] as const;
+/** The sort values the menu offers. */
+const MENU_SORTS = [0, 1, 2, 3] as const;
+
+/**
+ * Each sort key and direction the sort menu can choose from `sortValue` and `orderValue` as they are, in
+ * the menu's order: a sort key keeps the direction, a direction keeps the sort key.
+ */
+export function menuChoices(sortValue: number, orderValue: number): (readonly [number, number])[] {
+  const choices = [
+    ...MENU_SORTS.map((value) => [value, orderValue] as const),
+    ...[0, 1].map((order) => [sortValue, order] as const),
+  ];
+  return choices.filter(([s, o], at) => choices.findIndex(([t, p]) => t === s && p === o) === at);
+}
 
 /** The list without `song`: out of the shown songs and of its artists (grouped first if they were not yet). */
 export function listWithout(state: ListState, song: SongRecord): ListState {

@@ -4,7 +4,7 @@
  * aloud. Every row has the same height; the lifted row floats above the list, so scrolling virtualised
  * rows under it does not lose it, and it rises on the theme's raised ground.
  */
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
   DndContext,
@@ -64,7 +64,8 @@ export interface SortableRowsProps {
   readonly children: ReactNode;
 }
 
-export function SortableRows(props: SortableRowsProps) {
+/** Drawn again only when its props change: a list whose rows read a new order elsewhere leaves it alone. */
+export const SortableRows = memo(function SortableRows(props: SortableRowsProps) {
   const { keys, titleOf, onDrop, lifted, children } = props;
   const sensors = useSensors(
     useSensor(MouseSensor, POINTER_OPTIONS),
@@ -125,4 +126,4 @@ export function SortableRows(props: SortableRowsProps) {
       )}
     </DndContext>
   );
-}
+});
