@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { demoCatalogue, streamUrl } from '../server/catalogue';
 import { rowSong } from './support/names';
 import { settledBox } from './support/settle';
 import type { Page } from 'playwright-core';
@@ -100,5 +101,66 @@ test('swiping the mini player down, resting before the lift, stops playback and 
   const cache = await storedBox(page, 'cache');
   expect((cache?.lastQueue as unknown[]).length).toBeGreaterThan(2);
   expect(cache?.lastIndex).toBe(1);
+  await context.close();
+});
+
+test('a finger on a row opens its song as it comes down, the tap plays that very stream, and a scroll lets it go', async () => {
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
+  // Every stream address given to a media element, with the element.
+  await page.addInitScript(() => {
+    const given: { uri: string; element: HTMLMediaElement }[] = [];
+    (window as unknown as { streamsGiven: typeof given }).streamsGiven = given;
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLMediaElement, uri: string) {
+        given.push({ uri, element: this });
+        src.set!.call(this, uri);
+      },
+    });
+  });
+  const streams = (uri: string) =>
+    page.evaluate((wanted) => {
+      const given = (window as unknown as { streamsGiven: { uri: string; element: HTMLMediaElement }[] })
+        .streamsGiven;
+      return given
+        .filter((entry) => entry.uri === wanted)
+        .map(({ element }) => ({
+          playing: !element.paused,
+          holding: element.getAttribute('src') === wanted,
+        }));
+    }, uri);
+  const streamOf = (n: number) => streamUrl(inject('baseURL'), demoCatalogue.topCharts[n]!.id);
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await page.goto('/');
+
+  // A finger that scrolls the list: the row's stream opens, then goes as the list moves.
+  const fourth = await settledBox(page.locator(rows).nth(3));
+  const [x, y] = [fourth.x + fourth.width / 2, fourth.y + fourth.height / 2];
+  await touch('touchStart', x, y);
+  await expect.poll(() => streams(streamOf(3))).toEqual([{ playing: false, holding: true }]);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', x, y - step * 20);
+  await touch('touchEnd');
+  await expect.poll(() => streams(streamOf(3))).toEqual([{ playing: false, holding: false }]);
+
+  // A tap: the stream opened as the finger came down is the one that plays, opened once.
+  await settledBox(page.locator(rows).first());
+  const at = { x: fourth.x + fourth.width / 2, y: 450 };
+  const shown = await page.evaluate(
+    ({ x: left, y: top }) =>
+      (document.elementFromPoint(left, top)?.closest('[role="button"]') as HTMLElement | null)?.innerText ??
+      '',
+    at,
+  );
+  const song = demoCatalogue.topCharts.findIndex((record) => record.title === rowSong(shown).title);
+  expect(song).toBeGreaterThan(3);
+  const playing = streamOf(song);
+  await touch('touchStart', at.x, at.y);
+  await expect.poll(() => streams(playing)).toEqual([{ playing: false, holding: true }]);
+  await touch('touchEnd');
+  await page.waitForURL(/\/player$/);
+  await expect.poll(() => streams(playing)).toEqual([{ playing: true, holding: true }]);
   await context.close();
 });

@@ -23,6 +23,7 @@ function songMenuActions(config?: AppConfig, playback = new FakePlaybackView()) 
     playNext: (next, notify) => notify(`"${next.title}"이(가) 재생됩니다`),
     addToQueue: (_item, notify) => notify('재생목록에 추가되었습니다.'),
     addListToQueue: () => {},
+    prime: () => () => {},
   };
   const registry = new ServiceRegistry();
   if (config) registry.register(AppConfigToken, config);

@@ -8,6 +8,7 @@ import {
   CatalogueToken,
   FirstRowsShownToken,
   PlaySongsToken,
+  PrimeSongToken,
   SongRowEndSlot,
   ArtistSongsPageSlot,
   artistSongsPage,
@@ -95,6 +96,7 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
     await requests.playSongs(startIndex, songs, shuffle);
     await soundingOrLater(playback, SOUND_WAIT_MS);
   });
+  registry.register(PrimeSongToken, (song) => requests.prime(song));
   // The song menu's messages name the song: shown unescaped, as every title is.
   const notify = (message: string) => parts.notices.showNotice(unescapeEntities(message));
   registry.register(SongMenuActionsToken, {

@@ -33,4 +33,18 @@ describe('SongRowsView', () => {
     expect(order).toEqual(['play https://songs.test/stream/2', 'push /player']);
     expect(rig.handler.currentItem.value?.id).toBe('s2');
   });
+
+  test('a finger coming down on a row opens its song; the list scrolling under it lets it go', async () => {
+    const kit = await screenKit();
+    const songs = [0, 1, 2, 3].map((n) => songRecord(n));
+    kit.show(<SongRowsView songs={songs} loaded />);
+    const row = screen.getByRole('button', { name: '노래 2, 가수' });
+    fireEvent.pointerDown(row, { isPrimary: true, button: 0 });
+    expect(kit.requests.primed).toEqual([{ song: songs[2], released: false }]);
+    fireEvent.pointerCancel(row);
+    expect(kit.requests.primed).toEqual([{ song: songs[2], released: true }]);
+    // The mouse's other buttons open nothing.
+    fireEvent.pointerDown(row, { isPrimary: true, button: 2 });
+    expect(kit.requests.primed).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback } from 'react';
+import { memo, startTransition, useCallback, useRef } from 'react';
 import { listParts } from '../ui/virtual-list';
 import { Virtuoso } from 'react-virtuoso';
 import { errorText } from '../core/logger';
@@ -8,7 +8,7 @@ import { SongRowEndSlot } from './CatalogueSlots';
 import { SongRow, useSongRowHeightPx } from '../ui/SongRow';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
 import type { SongRecord } from './song-record';
-import { usePlaySongs } from './useCatalogue';
+import { usePlaySongs, usePrimeSong } from './useCatalogue';
 import { useLogger } from '../ui/services';
 
 export const SONG_LIST_LABEL = '곡 목록';
@@ -26,14 +26,29 @@ interface RowProps {
   readonly onOpen: (index: number) => void;
 }
 
+const NOTHING_PRIMED = () => {};
+
 const RecordRow = memo(function RecordRow({ song, index, onOpen }: RowProps) {
   const rowEnd = useSlot(SongRowEndSlot);
+  const prime = usePrimeSong();
+  // What lets go of the stream opened as the finger came down, if no tap follows.
+  const releaseRef = useRef<() => void>(NOTHING_PRIMED);
+  const press = () => {
+    releaseRef.current();
+    releaseRef.current = prime(song);
+  };
+  const pressCancelled = () => {
+    releaseRef.current();
+    releaseRef.current = NOTHING_PRIMED;
+  };
   return (
     <SongRow
       title={line(song.title)}
       artist={line(song.artist)}
       artwork={line(song.image)}
       onOpen={() => onOpen(index)}
+      onPress={press}
+      onPressCancel={pressCancelled}
       trailing={rowEnd({ record: song })}
     />
   );
@@ -47,7 +62,8 @@ export interface SongRowsViewProps {
 /**
  * The rows of a song list: artwork, title, artist and the like button. A tap plays the shown list from
  * that row and, once the request has been made and the list is still shown, opens the player. The play
- * request reaches the audio element within the tap itself; the player is drawn after, as a transition
+ * request reaches the audio element within the tap itself (its stream started to open as the finger came
+ * down); the player is drawn after, as a transition
  * that gives way to the browser between its parts, so the stream's first data is not held up behind it.
  */
 export function SongRowsView({ songs, loaded }: SongRowsViewProps) {

@@ -19,6 +19,14 @@ export type PlaySongs = (
 export const PlaySongsToken = new ServiceToken<PlaySongs>('PlaySongs');
 
 /**
+ * What a song list does as a finger comes down on a row: the song's stream starts to open, ahead of the
+ * tap's play request. Answers what lets it go when the finger moves away instead (the list scrolls).
+ */
+export type PrimeSong = (song: SongRecord) => () => void;
+
+export const PrimeSongToken = new ServiceToken<PrimeSong>('PrimeSong');
+
+/**
  * What the song menu asks of playback, the configuration and the platform. The two queue requests tell
  * the listener how they went.
  */

@@ -42,7 +42,7 @@ export { TopChartsTab } from './TopChartsTab';
 export { useCatalogue } from './useCatalogue';
 export type { ArtistSongsScreenProps } from './ArtistSongsScreen';
 export { CatalogueToken } from './catalogue-deps';
-export { FirstRowsShownToken, PlaySongsToken, type PlaySongs } from './catalogue-ports';
+export { FirstRowsShownToken, PlaySongsToken, PrimeSongToken, type PlaySongs } from './catalogue-ports';
 export { SongMenuActionsToken, type SongMenuActions } from './catalogue-ports';
 export { SongListActionsToken, type SongListActions } from './catalogue-ports';
 export { ArtistSongsPageSlot, SongRowEndSlot } from './CatalogueSlots';

@@ -1,12 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { toPlayableItem } from '../catalogue/song-record';
 import { seededRandom } from '../core/random';
-import { handlerRig, songRecord } from '../test-support/handler-rig';
+import { handlerRig, songRecord, streamOf } from '../test-support/handler-rig';
 import {
   ADDED_TO_QUEUE,
   ALREADY_IN_QUEUE,
   NOT_PLAYING,
   OFFLINE_PLAYING,
+  PRIME_MS,
   PlayRequests,
 } from './play-requests';
 
@@ -26,6 +27,33 @@ async function setUp(options: Parameters<typeof handlerRig>[0] = {}) {
 
 const list = (ids: number[]) => ids.map((n) => songRecord(n));
 const ids = (items: readonly { id?: unknown }[]) => items.map((item) => String(item.id));
+
+describe('a song pressed', () => {
+  test('opens its stream, which the tap plays; one pressed and left goes after a while, or when let go', async () => {
+    const { requests, network, play } = await setUp();
+    const holding = (n: number) => network.elements.some((element) => element.address?.uri === streamOf(n));
+    requests.prime(songRecord(2));
+    expect(network.opened).toEqual([streamOf(2)]);
+    await play(2, list([0, 1, 2, 3]));
+    expect(network.sounding?.address?.uri).toBe(streamOf(2));
+    expect(network.opens(streamOf(2))).toBe(1);
+
+    vi.useFakeTimers();
+    try {
+      requests.prime(songRecord(7));
+      expect(holding(7)).toBe(true);
+      vi.advanceTimersByTime(PRIME_MS);
+      expect(holding(7)).toBe(false);
+      const release = requests.prime(songRecord(8));
+      expect(holding(8)).toBe(true);
+      release();
+      expect(holding(8)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(network.sounding?.address?.uri).toBe(streamOf(2));
+  });
+});
 
 describe('playSongs', () => {
   test('plays the list from the tapped song; the same list again keeps the queue, another order replaces it', async () => {

@@ -24,6 +24,9 @@ export function isOnline(item: PlayableItem): boolean {
   return textForm(item.extras.url).startsWith('http');
 }
 
+/** How long a stream opened as a finger came down waits for the tap's play request. */
+export const PRIME_MS = 3_000;
+
 export class PlayRequests implements PlayRequestOperations {
   constructor(
     private readonly handler: PlaybackHandler,
@@ -52,6 +55,28 @@ export class PlayRequests implements PlayRequestOperations {
     return new Promise((requested) => {
       void this.startQueue(items, start, requested).catch(this.logged('playSongs')).finally(requested);
     });
+  }
+
+  /**
+   * Opens the song's stream as a finger comes down on its row, ahead of the tap's play request (which
+   * takes it over, already loading). Answers what lets it go when the finger moved away instead; it goes
+   * by itself when no request took it within `PRIME_MS`.
+   */
+  prime(record: SongRecord): () => void {
+    let uri: string | null = null;
+    try {
+      uri = this.handler.primeStream(toPlayableItem(record));
+    } catch (error) {
+      this.logged('prime')(error);
+    }
+    if (uri === null) return () => {};
+    const primed = uri;
+    const release = () => {
+      clearTimeout(timer);
+      this.handler.unprimeStream(primed);
+    };
+    const timer = setTimeout(release, PRIME_MS);
+    return release;
   }
 
   /**

@@ -225,6 +225,24 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
     this.playbackState.next(broadcastStateOf(this.playbackState.value, facts));
   }
 
+  // ---- opening a stream ahead of a play request ----
+
+  /**
+   * Opens the song's stream as a finger comes down on it, so the tap's play request finds it loading.
+   * Answers its address, which `unprimeStream` takes; none for an item without one.
+   */
+  primeStream(item: PlayableItem): string | null {
+    const uri = item.extras ? textForm(item.extras.url) : '';
+    if (!uri) return null;
+    this.player.prime(uri);
+    return uri;
+  }
+
+  /** Lets the stream opened ahead at `uri` go, when no play request has taken it. */
+  unprimeStream(uri: string): void {
+    this.player.unprime(uri);
+  }
+
   // ---- pausing and stopping, which save the listener's place ----
 
   async pause(): Promise<void> {

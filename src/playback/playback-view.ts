@@ -78,6 +78,8 @@ export type Notify = (message: string) => void;
 export interface PlayRequestOperations {
   /** Plays the list from `startIndex`; settles once `play` has been asked, in the same turn. */
   playSongs(startIndex: number, songs: readonly SongRecord[], shuffle?: boolean): Promise<void>;
+  /** Opens the song's stream as a finger comes down on it; answers what lets it go if no tap follows. */
+  prime(record: SongRecord): () => void;
   /** Puts the song right after the one playing. */
   playNext(item: PlayableItem, notify: Notify): void;
   /** Puts the song at the end of the queue. */

@@ -34,10 +34,12 @@ export interface RecordedRequests {
   readonly playedNext: PlayableItem[];
   readonly queued: PlayableItem[];
   readonly queuedLists: { songs: readonly unknown[]; name: string }[];
+  /** The songs whose streams were opened as a finger came down, and whether each was let go. */
+  readonly primed: { song: unknown; released: boolean }[];
 }
 
 function recordingRequests(playSongs: PlaySongs | undefined): PlayRequestOperations & RecordedRequests {
-  const recorded: RecordedRequests = { played: [], playedNext: [], queued: [], queuedLists: [] };
+  const recorded: RecordedRequests = { played: [], playedNext: [], queued: [], queuedLists: [], primed: [] };
   return {
     ...recorded,
     playSongs(startIndex, songs, shuffle = false) {
@@ -48,6 +50,13 @@ function recordingRequests(playSongs: PlaySongs | undefined): PlayRequestOperati
     playNext: (item: PlayableItem, _notify: Notify) => void recorded.playedNext.push(item),
     addToQueue: (item: PlayableItem, _notify: Notify) => void recorded.queued.push(item),
     addListToQueue: (songs, name) => void recorded.queuedLists.push({ songs, name }),
+    prime(song) {
+      const entry = { song, released: false };
+      recorded.primed.push(entry);
+      return () => {
+        entry.released = true;
+      };
+    },
   };
 }
 

@@ -37,6 +37,12 @@ export interface SongRowProps {
   /** The artwork address; a missing one shows the packaged cover. */
   readonly artwork: string | null | undefined;
   readonly onOpen: () => void;
+  /**
+   * A finger (or the main mouse button) has come down on the row, which a tap may follow; `onPressCancel`:
+   * it went away without one (the page scrolls under it).
+   */
+  readonly onPress?: () => void;
+  readonly onPressCancel?: () => void;
   /** Keys on the row's button (the queue removes a row with Delete). */
   readonly onKeyDown?: KeyboardEventHandler<HTMLElement>;
   /** At the end of the row. */
@@ -122,7 +128,7 @@ function buttonKeys(open: () => void, onKeyDown: KeyboardEventHandler<HTMLElemen
 }
 
 export function SongRow(props: SongRowProps) {
-  const { artwork, onOpen, onKeyDown, trailing, current = false } = props;
+  const { artwork, onOpen, onPress, onPressCancel, onKeyDown, trailing, current = false } = props;
   const title = unescapeEntities(props.title);
   const artist = unescapeEntities(props.artist);
   const keys = buttonKeys(onOpen, onKeyDown);
@@ -134,6 +140,13 @@ export function SongRow(props: SongRowProps) {
         tabIndex={0}
         className="SongRow-button"
         onClick={onOpen}
+        onPointerDown={
+          onPress &&
+          ((event) => {
+            if (event.isPrimary && event.button === 0) onPress();
+          })
+        }
+        onPointerCancel={onPressCancel}
         onKeyDown={keys.onKeyDown}
         onKeyUp={keys.onKeyUp}
         aria-current={current ? 'true' : undefined}

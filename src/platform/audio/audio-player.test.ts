@@ -3,6 +3,7 @@ import type { LoopMode, ProcessingState } from './audio-player';
 import type { StreamAddress } from './audio-element';
 import { FakeAudioElement } from './fake-audio-element';
 import { audioRig, songUri } from '../../test-support/audio-test-rig';
+import { ConcatenatingAudioSource, audioSourceFor } from './audio-source';
 
 describe('playing', () => {
   test('play resolves once the clock runs, well before the song ends', async () => {
@@ -178,6 +179,70 @@ describe('playing', () => {
     await rig.clock.advance(100);
     expect(await refusal).toHaveProperty('name', 'NotAllowedError');
     expect(rig.player.playing.value).toBe(false);
+  });
+});
+
+describe('a stream opened as a finger comes down', () => {
+  /** A new queue of the same songs, as a tap on a list's row gives the player. */
+  const newQueue = (count: number) =>
+    new ConcatenatingAudioSource(Array.from({ length: count }, (_song, n) => audioSourceFor(songUri(n))));
+
+  test.each([
+    ['nothing was playing', false],
+    ['a song was playing, the next one preloaded', true],
+  ])('is what the tap plays from a new queue, opened once, when %s', async (_case, playingBefore) => {
+    const rig = audioRig(4);
+    if (playingBefore) {
+      void rig.player.setAudioSource(rig.source);
+      void rig.player.play();
+      await rig.clock.advance(1000);
+    }
+    rig.player.prime(songUri(2));
+    await rig.clock.advance(30);
+    expect(rig.network.opens(songUri(2))).toBe(1);
+    // The tap: a new queue of the list, the tapped row's entry, play.
+    void rig.player.setAudioSource(newQueue(4), { preload: false });
+    void rig.player.seek(0, 2);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    expect(rig.sounding()).toBe(songUri(2));
+    expect(rig.network.opens(songUri(2))).toBe(1);
+    // Taken over: letting it go afterwards changes nothing, and the entry after it preloads.
+    rig.player.unprime(songUri(2));
+    await rig.clock.advance(100);
+    expect(rig.sounding()).toBe(songUri(2));
+    expect(rig.network.opened).toContain(songUri(3));
+  });
+
+  test('let go without a tap, the next entry is preloaded again and the skip to it is at once', async () => {
+    const rig = audioRig(4);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    rig.player.prime(songUri(3));
+    await rig.clock.advance(30);
+    // Another address lets nothing go.
+    rig.player.unprime(songUri(2));
+    expect(rig.network.opened.at(-1)).toBe(songUri(3));
+    rig.player.unprime(songUri(3));
+    await rig.clock.advance(100);
+    expect(rig.sounding()).toBe(songUri(0));
+    expect(rig.network.opened.at(-1)).toBe(songUri(1));
+    await rig.player.seekToNext();
+    await rig.clock.advance(0);
+    expect(rig.sounding()).toBe(songUri(1));
+  });
+
+  test('the song already playing is left as it is', async () => {
+    const rig = audioRig(3);
+    void rig.player.setAudioSource(rig.source);
+    void rig.player.play();
+    await rig.clock.advance(1000);
+    const opened = rig.network.opened.length;
+    rig.player.prime(songUri(0));
+    await rig.clock.advance(100);
+    expect(rig.network.opened).toHaveLength(opened);
+    expect(rig.sounding()).toBe(songUri(0));
   });
 });
 

@@ -191,6 +191,20 @@ export class AudioPlayer implements SourceListener {
     entry.refreshPreload();
   }
 
+  /**
+   * Opens the stream at `uri` ahead of a request that will probably play it (a finger has come down on a
+   * song): the element that plays the entry with that address next takes it over, already loading, even
+   * from a new source. Let go with `unprime` when no request came.
+   */
+  prime(uri: string): void {
+    this.entry.prime(uri);
+  }
+
+  /** Lets the stream opened ahead at `uri` go, unless a request has taken it (or another was opened since). */
+  unprime(uri: string): void {
+    this.entry.unprime(uri);
+  }
+
   // ---- modes ----
 
   setLoopMode(mode: LoopMode): Promise<void> {

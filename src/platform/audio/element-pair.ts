@@ -15,6 +15,12 @@ export class ElementPair {
    * tearing its stream down does not hold up the start of the element that took over.
    */
   private retired: ElementSlot | null = null;
+  /**
+   * A stream opened in the standby element ahead of a request that will probably play it (a finger has
+   * come down on a song): the request takes it over by its address. It stays through a new queue, until
+   * it is taken or let go.
+   */
+  private primed: UriAudioSource | null = null;
 
   constructor(
     private readonly createElement: () => AudioElement,
@@ -44,6 +50,15 @@ export class ElementPair {
       active.element.seek(position);
       return active;
     }
+    if (this.primed?.uri === source.uri) {
+      // The stream opened ahead is the entry's own from now on (one that failed goes, and it opens anew).
+      if (this.primedFor(standby, source)) {
+        standby.source = source;
+        this.primed = null;
+      } else {
+        this.unprime();
+      }
+    }
     if (standby.source === source && standby.status !== 'empty') {
       this.slots = [standby, active];
       // Paused by `quietRetired`, once the standby element has been asked to play.
@@ -68,11 +83,43 @@ export class ElementPair {
     this.retired?.element.pause();
   }
 
+  /**
+   * Opens `source` in the standby element ahead of a request that will probably play it. Nothing changes
+   * when the active element holds that address already.
+   */
+  prime(source: UriAudioSource, speed: number): void {
+    const [active, standby] = this.ensureSlots();
+    if (active.source?.uri === source.uri && active.status !== 'failed') return;
+    this.releaseRetired();
+    if (standby.source?.uri === source.uri && (standby.status === 'loading' || standby.status === 'ready')) {
+      // Open already (opened ahead before, or preloaded as the next entry): kept as it is.
+      this.primed = standby.source;
+      return;
+    }
+    this.primed = source;
+    standby.open(source, 0, speed);
+  }
+
+  /**
+   * Lets the stream opened ahead (at `uri`, when given) go when no request took it; answers whether there
+   * was one.
+   */
+  unprime(uri?: string): boolean {
+    const primed = this.primed;
+    if (!primed || (uri !== undefined && primed.uri !== uri)) return false;
+    this.primed = null;
+    const standby = this.slots?.[1];
+    if (standby?.source === primed) standby.release();
+    return true;
+  }
+
   /** Keeps `next` open in the standby element, or lets the standby go when nothing else follows. */
   preload(next: UriAudioSource | null, speed: number): void {
     const slots = this.slots;
     if (!slots) return;
     const [active, standby] = slots;
+    // A stream opened ahead keeps the standby element until it is taken or let go.
+    if (this.primed && standby.source === this.primed) return;
     this.releaseRetired();
     if (!next || next === active.source) {
       standby.release();
@@ -94,6 +141,7 @@ export class ElementPair {
     const source = refused.source;
     if (!other || refused !== this.active || !other.allowed || refused.allowed || !source) return null;
     if (other === this.retired) this.retired = null;
+    if (other.source === this.primed) this.primed = null;
     const at = refused.opened ? refused.element.currentTime : position;
     refused.release();
     this.slots = [other, refused];
@@ -111,15 +159,30 @@ export class ElementPair {
     for (const slot of this.slots ?? []) slot.element.volume = volume;
   }
 
+  /** Lets every stream go but one opened ahead, which a new queue about to be played may take. */
   releaseAll(): void {
     this.retired = null;
-    for (const slot of this.slots ?? []) slot.release();
+    for (const slot of this.slots ?? []) {
+      if (!this.primed || slot.source !== this.primed) slot.release();
+    }
   }
 
   dispose(): void {
     this.retired = null;
+    this.primed = null;
     for (const slot of this.slots ?? []) slot.dispose();
     this.slots = null;
+  }
+
+  /** Whether `slot` holds a stream opened ahead at the address of `source`, still usable. */
+  private primedFor(slot: ElementSlot, source: UriAudioSource): boolean {
+    const primed = this.primed;
+    return (
+      primed !== null &&
+      slot.source === primed &&
+      primed.uri === source.uri &&
+      (slot.status === 'loading' || slot.status === 'ready')
+    );
   }
 
   private releaseRetired(): void {

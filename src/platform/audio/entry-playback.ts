@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import type { Clock } from '../../core/clock';
 import { ValueSubject } from '../../core/observable-value';
 import type { AudioElement, AudioElementEvent } from './audio-element';
+import { audioSourceFor } from './audio-source';
 import { ElementPair } from './element-pair';
 import type { ElementSlot } from './element-slot';
 import { FailureRecovery } from './failure-recovery';
@@ -166,6 +167,17 @@ export class EntryPlayback {
     if (holder?.status !== 'ready' || holder === this.starting) return;
     const next = this.queue.skipTarget(1);
     this.pair.preload(next == null ? null : this.queue.sourceAt(next), this.speed.value);
+  }
+
+  /** Opens the stream at `uri` ahead of a request that will probably play it. */
+  prime(uri: string): void {
+    if (this.disposed) return;
+    this.pair.prime(audioSourceFor(uri), this.speed.value);
+  }
+
+  /** Lets the stream opened ahead at `uri` go when no request took it, and preloads the next entry again. */
+  unprime(uri: string): void {
+    if (this.pair.unprime(uri)) this.refreshPreload();
   }
 
   releaseAll(): void {
