@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useRef } from 'react';
+import { memo, startTransition, useCallback } from 'react';
 import { listParts } from '../ui/virtual-list';
 import { Virtuoso } from 'react-virtuoso';
 import { errorText } from '../core/logger';
@@ -10,6 +10,7 @@ import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
 import type { SongRecord } from './song-record';
 import { usePlaySongs, usePrimeSong } from './useCatalogue';
 import { useLogger } from '../ui/services';
+import { usePressAhead } from '../ui/usePressAhead';
 
 export const SONG_LIST_LABEL = '곡 목록';
 const SONG_LIST_PARTS = listParts<SongRecord>(SONG_LIST_LABEL);
@@ -26,29 +27,18 @@ interface RowProps {
   readonly onOpen: (index: number) => void;
 }
 
-const NOTHING_PRIMED = () => {};
-
 const RecordRow = memo(function RecordRow({ song, index, onOpen }: RowProps) {
   const rowEnd = useSlot(SongRowEndSlot);
   const prime = usePrimeSong();
-  // What lets go of the stream opened as the finger came down, if no tap follows.
-  const releaseRef = useRef<() => void>(NOTHING_PRIMED);
-  const press = () => {
-    releaseRef.current();
-    releaseRef.current = prime(song);
-  };
-  const pressCancelled = () => {
-    releaseRef.current();
-    releaseRef.current = NOTHING_PRIMED;
-  };
+  const { onPress, onPressCancel } = usePressAhead(() => prime(song));
   return (
     <SongRow
       title={line(song.title)}
       artist={line(song.artist)}
       artwork={line(song.image)}
       onOpen={() => onOpen(index)}
-      onPress={press}
-      onPressCancel={pressCancelled}
+      onPress={onPress}
+      onPressCancel={onPressCancel}
       trailing={rowEnd({ record: song })}
     />
   );

@@ -169,7 +169,7 @@ describe('LibraryListScreen', () => {
     expect(shownTitles()).toEqual(['Apple', 'cherry', 'date', 'banana']);
   });
 
-  test('a row plays the shown list from itself and opens the player; the header plays it all', async () => {
+  test('a row plays the shown list from itself (its stream opened as it was pressed) and opens the player; the header plays it all', async () => {
     const { kit, navigator } = await openList();
     await userEvent.click(screen.getByRole('button', { name: '셔플 재생' }));
     await userEvent.click(screen.getByRole('button', { name: '순차 재생' }));
@@ -182,6 +182,7 @@ describe('LibraryListScreen', () => {
       [0, ['date', 'Apple', 'cherry', 'banana'], undefined],
       [2, ['date', 'Apple', 'cherry', 'banana'], undefined],
     ]);
+    expect(kit.requests.primed.map(({ song }) => (song as SongRecord).title)).toEqual(['cherry']);
   });
 
   test('"제거" of a song by "Zed, Mina" takes it out of the box and of both artists; Zed, left with none, goes', async () => {

@@ -7,6 +7,8 @@ import type { DraggableAttributes, DraggableSyntheticListeners } from '@dnd-kit/
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { SongMenu, unescapeEntities, type SongRecord } from '../catalogue';
+import { usePlayRequests } from '../playback';
+import { usePressAhead } from '../ui/usePressAhead';
 import { textForm } from '../core/text-form';
 import { rem } from '../ui/rem';
 import { DragHandleLook, ROUND_BUTTON_WIDTH, ROW_GLYPHS, RowIconButton } from '../ui/RowIconButton';
@@ -91,6 +93,8 @@ export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRow
   const { setNodeRef, setActivatorNodeRef, attributes, listeners, transform, transition, isDragging } =
     useSortable({ id: rowKey, attributes: { roleDescription: '옮길 수 있는 곡' } });
   const open = useCallback(() => onOpen(index), [onOpen, index]);
+  const requests = usePlayRequests();
+  const { onPress, onPressCancel } = usePressAhead(() => requests.prime(song));
   return (
     <div
       ref={setNodeRef}
@@ -108,6 +112,8 @@ export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRow
         artist={rowText(song.artist)}
         artwork={textForm(song.image)}
         onOpen={open}
+        onPress={onPress}
+        onPressCancel={onPressCancel}
         trailing={
           <div style={CONTROLS_STYLE}>
             {listName === FAVORITE_SONGS ? null : <LikeButton record={song} />}
