@@ -66,6 +66,8 @@ describe('LyricsCard', () => {
   test('asks for lyrics only once turned, keeps them across turns, and follows the next song', async () => {
     const { asked, show } = await card({ '1': '첫째 줄\n둘째 줄', '2': '다음 노래' });
     expect(asked).toEqual([]);
+    // Nothing turns behind the artwork meanwhile.
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
     turn();
     expect(await screen.findByText(/첫째 줄/)).toBeTruthy();
     expect(screen.getByText(/첫째 줄/).textContent).toBe('첫째 줄\n둘째 줄');

@@ -159,11 +159,12 @@ function LyricsSide({ loader }: { loader: LyricsLoader }) {
           >
             {lyrics.text}
           </Typography>
-        ) : (
+        ) : showing && top ? (
+          // Only on the side in view: a spinner turning behind the artwork would draw every frame for nothing.
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="가사를 불러오는 중" />
           </Box>
-        )}
+        ) : null}
       </Box>
     </Box>
   );
