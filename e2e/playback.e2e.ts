@@ -136,13 +136,14 @@ test('a finger on a row opens its song as it comes down, the tap plays that very
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await page.goto('/');
 
-  // A finger that scrolls the list: the row's stream opens, then goes as the list moves.
+  // A finger that scrolls the list: the row's stream opens, then goes once the list moves.
   const fourth = await settledBox(page.locator(rows).nth(3));
   const [x, y] = [fourth.x + fourth.width / 2, fourth.y + fourth.height / 2];
   await touch('touchStart', x, y);
   await expect.poll(() => streams(streamOf(3))).toEqual([{ playing: false, holding: true }]);
   for (let step = 1; step <= 10; step++) await touch('touchMove', x, y - step * 20);
   await touch('touchEnd');
+  // Let go in an idle moment once the list scrolls (within a second).
   await expect.poll(() => streams(streamOf(3))).toEqual([{ playing: false, holding: false }]);
 
   // A tap: the stream opened as the finger came down is the one that plays, opened once.

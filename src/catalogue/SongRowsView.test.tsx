@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { handlerRig, songRecord } from '../test-support/handler-rig';
 import { screenKit } from '../test-support/screen-test-kit';
 import { FakeAudioElement } from '../platform/audio/fake-audio-element';
@@ -42,7 +42,7 @@ describe('SongRowsView', () => {
     fireEvent.pointerDown(row, { isPrimary: true, button: 0 });
     expect(kit.requests.primed).toEqual([{ song: songs[2], released: false }]);
     fireEvent.pointerCancel(row);
-    expect(kit.requests.primed).toEqual([{ song: songs[2], released: true }]);
+    await waitFor(() => expect(kit.requests.primed).toEqual([{ song: songs[2], released: true }]));
     // The mouse's other buttons open nothing.
     fireEvent.pointerDown(row, { isPrimary: true, button: 2 });
     expect(kit.requests.primed).toHaveLength(1);
