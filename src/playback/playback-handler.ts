@@ -232,10 +232,12 @@ export class PlaybackHandler extends PlaybackQueue implements MediaSessionHandle
    * Answers its address, which `unprimeStream` takes; none for an item without one.
    */
   primeStream(item: PlayableItem): string | null {
-    const uri = item.extras ? textForm(item.extras.url) : '';
-    if (!uri) return null;
-    this.player.prime(uri);
-    return uri;
+    if (!item.extras) return null;
+    // The address the queue would give the item, so the tap's entry finds the stream opened ahead.
+    const source = this.itemToSource(item);
+    if (!source.uri) return null;
+    this.player.prime(source);
+    return source.uri;
   }
 
   /** Lets the stream opened ahead at `uri` go, when no play request has taken it. */

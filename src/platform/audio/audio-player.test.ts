@@ -197,7 +197,7 @@ describe('a stream opened as a finger comes down', () => {
       void rig.player.play();
       await rig.clock.advance(1000);
     }
-    rig.player.prime(songUri(2));
+    rig.player.prime(audioSourceFor(songUri(2)));
     await rig.clock.advance(30);
     expect(rig.network.opens(songUri(2))).toBe(1);
     // The tap: a new queue of the list, the tapped row's entry, play.
@@ -219,7 +219,7 @@ describe('a stream opened as a finger comes down', () => {
     void rig.player.setAudioSource(rig.source);
     void rig.player.play();
     await rig.clock.advance(1000);
-    rig.player.prime(songUri(3));
+    rig.player.prime(audioSourceFor(songUri(3)));
     await rig.clock.advance(30);
     // Another address lets nothing go.
     rig.player.unprime(songUri(2));
@@ -239,7 +239,7 @@ describe('a stream opened as a finger comes down', () => {
     void rig.player.play();
     await rig.clock.advance(1000);
     const opened = rig.network.opened.length;
-    rig.player.prime(songUri(0));
+    rig.player.prime(audioSourceFor(songUri(0)));
     await rig.clock.advance(100);
     expect(rig.network.opened).toHaveLength(opened);
     expect(rig.sounding()).toBe(songUri(0));

@@ -192,12 +192,12 @@ export class AudioPlayer implements SourceListener {
   }
 
   /**
-   * Opens the stream at `uri` ahead of a request that will probably play it (a finger has come down on a
-   * song): the element that plays the entry with that address next takes it over, already loading, even
-   * from a new source. Let go with `unprime` when no request came.
+   * Opens `source` ahead of a request that will probably play it (a finger has come down on a song): the
+   * element that plays the entry with that address next takes it over, already loading, even from a new
+   * source. Let go with `unprime` when no request came.
    */
-  prime(uri: string): void {
-    this.entry.prime(uri);
+  prime(source: UriAudioSource): void {
+    this.entry.prime(source);
   }
 
   /** Lets the stream opened ahead at `uri` go, unless a request has taken it (or another was opened since). */

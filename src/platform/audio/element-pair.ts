@@ -51,13 +51,9 @@ export class ElementPair {
       return active;
     }
     if (this.primed?.uri === source.uri) {
-      // The stream opened ahead is the entry's own from now on (one that failed goes, and it opens anew).
-      if (this.primedFor(standby, source)) {
-        standby.source = source;
-        this.primed = null;
-      } else {
-        this.unprime();
-      }
+      // The stream opened ahead is the entry's own from now on; one that failed goes, and it opens anew.
+      if (standby.source === this.primed && standby.usable) standby.source = source;
+      this.unprime();
     }
     if (standby.source === source && standby.status !== 'empty') {
       this.slots = [standby, active];
@@ -91,7 +87,7 @@ export class ElementPair {
     const [active, standby] = this.ensureSlots();
     if (active.source?.uri === source.uri && active.status !== 'failed') return;
     this.releaseRetired();
-    if (standby.source?.uri === source.uri && (standby.status === 'loading' || standby.status === 'ready')) {
+    if (standby.source?.uri === source.uri && standby.usable) {
       // Open already (opened ahead before, or preloaded as the next entry): kept as it is.
       this.primed = standby.source;
       return;
@@ -172,17 +168,6 @@ export class ElementPair {
     this.primed = null;
     for (const slot of this.slots ?? []) slot.dispose();
     this.slots = null;
-  }
-
-  /** Whether `slot` holds a stream opened ahead at the address of `source`, still usable. */
-  private primedFor(slot: ElementSlot, source: UriAudioSource): boolean {
-    const primed = this.primed;
-    return (
-      primed !== null &&
-      slot.source === primed &&
-      primed.uri === source.uri &&
-      (slot.status === 'loading' || slot.status === 'ready')
-    );
   }
 
   private releaseRetired(): void {

@@ -59,9 +59,14 @@ export class ElementSlot {
     this.failure = null;
   }
 
-  /** Whether it holds this source in a usable state (loading or ready). */
+  /** Whether what it holds can play (loading or ready). */
+  get usable(): boolean {
+    return this.status === 'loading' || this.status === 'ready';
+  }
+
+  /** Whether it holds this source in a usable state. */
   holds(source: UriAudioSource | null): boolean {
-    return source != null && this.source === source && (this.status === 'loading' || this.status === 'ready');
+    return source != null && this.source === source && this.usable;
   }
 
   dispose(): void {

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import type { Clock } from '../../core/clock';
 import { ValueSubject } from '../../core/observable-value';
 import type { AudioElement, AudioElementEvent } from './audio-element';
-import { audioSourceFor } from './audio-source';
+import type { UriAudioSource } from './audio-source';
 import { ElementPair } from './element-pair';
 import type { ElementSlot } from './element-slot';
 import { FailureRecovery } from './failure-recovery';
@@ -169,10 +169,10 @@ export class EntryPlayback {
     this.pair.preload(next == null ? null : this.queue.sourceAt(next), this.speed.value);
   }
 
-  /** Opens the stream at `uri` ahead of a request that will probably play it. */
-  prime(uri: string): void {
+  /** Opens `source` ahead of a request that will probably play an entry at its address. */
+  prime(source: UriAudioSource): void {
     if (this.disposed) return;
-    this.pair.prime(audioSourceFor(uri), this.speed.value);
+    this.pair.prime(source, this.speed.value);
   }
 
   /** Lets the stream opened ahead at `uri` go when no request took it, and preloads the next entry again. */
