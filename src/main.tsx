@@ -15,7 +15,14 @@ import {
   startUpErrorText,
 } from './app';
 import { buildSettings } from './core/build-settings';
-import { CatalogueClient, catalogueDeps } from './catalogue';
+import {
+  CatalogueClient,
+  CatalogueToken,
+  catalogueDeps,
+  TopChartsAhead,
+  TopChartsAheadToken,
+  topCharts,
+} from './catalogue';
 import { http } from './early-http';
 import { rootLogger } from './core/logger';
 import { NoticeQueue } from './ui/notices';
@@ -157,6 +164,10 @@ async function main(): Promise<void> {
           notices,
         });
         registerPlaylistSheet(registry);
+        // The top charts' answer (whose request left with the page's first module) is read now, while the
+        // entry page is drawn: the home page then draws its rows with itself.
+        const catalogue = registry.lookup(CatalogueToken);
+        registry.register(TopChartsAheadToken, new TopChartsAhead(() => topCharts(catalogue)));
         advertising = new Advertising({
           config: registry.has(AppConfigToken) ? registry.lookup(AppConfigToken) : {},
           network: platform.adNetwork,

@@ -18,8 +18,9 @@ export function logEntryText(record: LogRecord): string {
 }
 
 /**
- * Appends entries in the order of their records. While one append is in flight the next entries gather
- * and go out together, so a burst of records costs a few writes, not one each.
+ * Appends entries in the order of their records, once the file is ready: the entries of records made
+ * before then wait. While one append is in flight the next entries gather and go out together, so a
+ * burst of records costs a few writes, not one each.
  */
 export class FileLogSink {
   private buffer: string[] = [];
@@ -27,7 +28,8 @@ export class FileLogSink {
 
   constructor(
     private readonly files: LogFileSystem,
-    readonly path: string,
+    /** The file's path, once it has been prepared; a preparation that failed writes nothing. */
+    readonly path: Promise<string>,
     private readonly developerLog: (text: string) => void,
   ) {}
 
@@ -44,11 +46,18 @@ export class FileLogSink {
   }
 
   private async drain(): Promise<void> {
-    while (this.buffer.length > 0) {
+    let path: string | undefined;
+    try {
+      path = await this.path;
+    } catch {
+      // Start-up reports the failed preparation; the entries stay in the developer log only.
+      this.buffer = [];
+    }
+    while (path !== undefined && this.buffer.length > 0) {
       const text = this.buffer.join('');
       this.buffer = [];
       try {
-        await this.files.appendText(this.path, text);
+        await this.files.appendText(path, text);
       } catch (error) {
         this.developerLog(`Error writing to log file: ${String(error)}`);
       }
@@ -59,21 +68,31 @@ export class FileLogSink {
 
 let activeSink: FileLogSink | undefined;
 
-/** Prepares the log file and attaches the file log to the logger. Failures end start-up. */
+/** Empties the log file of this run (creating it and its folder when missing); resolves with its path. */
+async function emptiedLogFile(files: LogFileSystem): Promise<string> {
+  const directory = await files.temporaryDirectory();
+  const path = `${directory}/${LOG_FILE_NAME}`;
+  if (!(await files.exists(path))) await files.create(path);
+  await files.writeText(path, '');
+  return path;
+}
+
+/**
+ * Attaches the file log to the logger at once and prepares the log file; the records made meanwhile are
+ * written once it is ready. Resolves when the file is ready; a failure (which ends start-up) rejects.
+ */
 export async function prepareFileLog(
   files: LogFileSystem,
   logger: Logger,
   developerLog: (text: string) => void,
 ): Promise<FileLogSink> {
-  const directory = await files.temporaryDirectory();
-  const path = `${directory}/${LOG_FILE_NAME}`;
-  if (!(await files.exists(path))) await files.create(path);
-  await files.writeText(path, '');
+  const path = emptiedLogFile(files);
   logger.level = Level.ALL;
   const sink = new FileLogSink(files, path, developerLog);
   logger.onRecord(sink.onRecord);
   activeSink = sink;
   if (files.notice) logger.info(files.notice);
+  await path;
   return sink;
 }
 
@@ -81,5 +100,5 @@ export async function prepareFileLog(
 export async function readLogFile(files: LogFileSystem): Promise<string> {
   if (!activeSink) return '';
   await activeSink.flushed();
-  return files.readText(activeSink.path);
+  return files.readText(await activeSink.path);
 }

@@ -97,4 +97,29 @@ describe('start-up', () => {
     expect(platform.boxStore.isOpen('Favorite Songs')).toBe(true);
     expect(steps).toEqual(['config']);
   });
+
+  test('the file log is prepared beside the next steps: their records reach the file, a failure ends start-up before the root app', async () => {
+    const ready = setUp();
+    let emptied: () => void = () => undefined;
+    const writeText = ready.platform.logFileSystem.writeText.bind(ready.platform.logFileSystem);
+    ready.platform.logFileSystem.writeText = (path, text) =>
+      new Promise<void>((resolve) => (emptied = resolve)).then(() => writeText(path, text));
+    const running = runStartUp(ready.platform, ready.logger, ready.parts);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ready.steps).toEqual(['config', 'playback']);
+    emptied();
+    expect((await running).kind).toBe('running');
+    expect(ready.steps).toEqual(['config', 'playback', 'root']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ready.platform.logFileSystem.files.get('/tmp/logs/logs.txt')).toContain(
+      'record.message: setAppConfig',
+    );
+
+    const failing = setUp();
+    failing.platform.logFileSystem.writeText = () => Promise.reject(new Error('no space left'));
+    await expect(runStartUp(failing.platform, failing.logger, failing.parts)).rejects.toThrow(
+      'no space left',
+    );
+    expect(failing.steps).not.toContain('root');
+  });
 });

@@ -1,6 +1,7 @@
 /**
  * Start-up: prepares, in a fixed order, everything the screens take for granted, then runs the root app.
- * Steps marked "started" run on while the sequence goes on; the others are waited for.
+ * Steps marked "started" run on while the sequence goes on; the others are waited for, the file log and
+ * the boxes later than they begin (they go on beside the remote configuration's request).
  */
 import type { Platform } from '../platform/platform';
 import { AppTheme, AppThemeToken } from './app-theme';
@@ -51,9 +52,9 @@ export async function runStartUp<Handler>(
 
   try {
     // The binding to the platform: on the web the page is the binding from the first line; nothing to do.
-    // The file log, emptied at every start.
-    await prepareFileLog(platform.logFileSystem, logger, platform.developerLog);
-    alive();
+    // The file log, emptied at every start: attached at once, its file prepared while the steps below go
+    // on (their records are written once it is ready); a failure still ends start-up, before the root app.
+    const fileLog = waitedLater(prepareFileLog(platform.logFileSystem, logger, platform.developerLog));
     // The connectivity check: without any connection the app says so and closes.
     started('connectivity check', async () => {
       const results = await platform.connectivity.check();
@@ -65,20 +66,24 @@ export async function runStartUp<Handler>(
     });
     // The push service, with the app's identifier.
     started('push initialisation', () => platform.push.initialize(platform.buildSettings.pushAppId));
+    // The box store, at home in the documents directory, and the three fixed boxes, opened in this order
+    // (only the cache is held to a size) while the remote configuration is on its way.
+    const boxes = waitedLater(
+      (async () => {
+        await platform.boxStore.init(platform.documentsDirectory);
+        await Promise.all([
+          openStoreBox(platform.boxStore, BoxNames.settings),
+          openStoreBox(platform.boxStore, BoxNames.favoriteSongs),
+          openStoreBox(platform.boxStore, BoxNames.cache, true),
+        ]);
+      })(),
+    );
     // The remote configuration: one is always registered, an empty one after a failure.
     await parts.setAppConfig(registry);
     alive();
     // The advertising network.
     started('advertising initialisation', () => platform.adNetwork.initialize());
-    // The box store, at home in the documents directory.
-    await platform.boxStore.init(platform.documentsDirectory);
-    alive();
-    // The three fixed boxes, in this order; only the cache is held to a size.
-    await openStoreBox(platform.boxStore, BoxNames.settings);
-    alive();
-    await openStoreBox(platform.boxStore, BoxNames.favoriteSongs);
-    alive();
-    await openStoreBox(platform.boxStore, BoxNames.cache, true);
+    await boxes;
     alive();
     // The sleep timer: one of an earlier run is never carried over.
     await writeKey(platform.boxStore, CacheKeys.sleepTimerMinutes, 0);
@@ -92,6 +97,8 @@ export async function runStartUp<Handler>(
     theme.load();
     await theme.prepareLook();
     registry.register(AppThemeToken, theme);
+    await fileLog;
+    alive();
     // The root app.
     parts.runRootApp(registry);
     return { kind: 'running', registry };
@@ -99,6 +106,12 @@ export async function runStartUp<Handler>(
     if (error instanceof ProcessEnded || platform.appWindow.ended) return { kind: 'ended' };
     throw error;
   }
+}
+
+/** A step's promise that is awaited later: its failure is not reported as unhandled meanwhile. */
+function waitedLater<T>(step: Promise<T>): Promise<T> {
+  step.catch(() => undefined);
+  return step;
 }
 
 /** The text shown when start-up ends with an error. */

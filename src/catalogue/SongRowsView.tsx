@@ -87,6 +87,8 @@ export function SongRowsView({ songs, loaded }: SongRowsViewProps) {
       computeItemKey={(index, song) => `${line(song.id)}-${index}`}
       itemContent={(index, song) => <RecordRow song={song} index={index} onOpen={open} />}
       fixedItemHeight={rowHeight}
+      // The rows a screen shows are drawn with the list itself, not a frame after it has measured itself.
+      initialItemCount={Math.min(songs.length, Math.ceil(window.innerHeight / rowHeight))}
       increaseViewportBy={{ top: 200, bottom: 200 }}
     />
   );

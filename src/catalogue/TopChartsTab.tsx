@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { errorText } from '../core/logger';
 import { rem } from '../ui/rem';
 import { useLogger, useOptionalService, usePlatform } from '../ui/services';
-import { FirstRowsShownToken } from './catalogue-ports';
-import { topCharts } from './operations';
+import { FirstRowsShownToken, TopChartsAheadToken } from './catalogue-ports';
+import { topCharts, type SongListResult } from './operations';
 import type { SongRecord } from './song-record';
 import { SongRowsView } from './SongRowsView';
 import { useCatalogue } from './useCatalogue';
@@ -14,6 +14,7 @@ import { useCatalogue } from './useCatalogue';
 export const CHARTS_FAILED = '인기곡을 불러오지 못했습니다.';
 export const RETRY = '다시 시도';
 const NOTHING = () => undefined;
+const NOT_LOADED: Charts = { songs: [], loaded: false, failed: false };
 
 interface Charts {
   readonly songs: readonly SongRecord[];
@@ -22,25 +23,38 @@ interface Charts {
   readonly failed: boolean;
 }
 
+/** The list after an answer: its songs added to those shown. */
+function withAnswer(before: Charts, answer: SongListResult): Charts {
+  const failed = answer.songs.length === 0 && answer.error !== '';
+  return { songs: [...before.songs, ...answer.songs], loaded: true, failed };
+}
+
 /**
  * The top charts, loaded when the tab is first built. A failed request leaves the empty, loaded list (the
  * operation shows its own toast), with a quiet way to ask again beneath it; the request also goes out
- * again by itself, once, when the connection comes back.
+ * again by itself, once, when the connection comes back. The first page takes the answer asked for as
+ * the app started, and draws its rows at once when that answer is in.
  */
 export function TopChartsTab() {
   const catalogue = useCatalogue();
   const logger = useLogger();
   const { connectivity } = usePlatform();
-  const [charts, setCharts] = useState<Charts>({ songs: [], loaded: false, failed: false });
+  const ahead = useOptionalService(TopChartsAheadToken, undefined);
+  const [charts, setCharts] = useState<Charts>(() => {
+    const answer = ahead?.ready;
+    return answer ? withAnswer(NOT_LOADED, answer) : NOT_LOADED;
+  });
+  // Drawn from the answer asked ahead: the first request is the one already answered.
+  const drawnAheadRef = useRef(charts.loaded);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    const taken = attempt === 0 ? ahead?.take() : undefined;
+    if (attempt === 0 && drawnAheadRef.current) return undefined;
     let live = true;
-    topCharts(catalogue)
+    (taken ?? topCharts(catalogue))
       .then((result) => {
-        if (!live) return;
-        const failed = result.songs.length === 0 && result.error !== '';
-        setCharts((before) => ({ songs: [...before.songs, ...result.songs], loaded: true, failed }));
+        if (live) setCharts((before) => withAnswer(before, result));
       })
       .catch((error: unknown) => {
         logger.severe(`topCharts : ${errorText(error)}`);
@@ -49,10 +63,10 @@ export function TopChartsTab() {
     return () => {
       live = false;
     };
-  }, [catalogue, logger, attempt]);
+  }, [catalogue, logger, attempt, ahead]);
 
   const retry = () => {
-    setCharts({ songs: [], loaded: false, failed: false });
+    setCharts(NOT_LOADED);
     setAttempt((n) => n + 1);
   };
 

@@ -5,6 +5,7 @@
 import type { PlayableItem } from '../core/playable-item';
 import { ServiceToken } from '../core/service-registry';
 import type { SongRecord } from './song-record';
+import type { TopChartsAhead } from './top-charts-ahead';
 
 /**
  * The play request a song list makes: the shown songs and the tapped song's position. Resolves once the
@@ -46,6 +47,9 @@ export const SongMenuActionsToken = new ServiceToken<SongMenuActions>('SongMenuA
  * the code a tap on a row will need. Nothing where the app registers none.
  */
 export const FirstRowsShownToken = new ServiceToken<() => void>('FirstRowsShown');
+
+/** The top charts asked for as the app started, for the first top-charts page. None where none was asked. */
+export const TopChartsAheadToken = new ServiceToken<TopChartsAhead>('TopChartsAhead');
 
 /**
  * What a song-list screen's menu asks of the layers above: adding the whole list to the queue (which

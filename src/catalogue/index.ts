@@ -43,6 +43,8 @@ export { useCatalogue } from './useCatalogue';
 export type { ArtistSongsScreenProps } from './ArtistSongsScreen';
 export { CatalogueToken } from './catalogue-deps';
 export { FirstRowsShownToken, PlaySongsToken, PrimeSongToken, type PlaySongs } from './catalogue-ports';
+export { TopChartsAheadToken } from './catalogue-ports';
+export { TopChartsAhead } from './top-charts-ahead';
 export { SongMenuActionsToken, type SongMenuActions } from './catalogue-ports';
 export { SongListActionsToken, type SongListActions } from './catalogue-ports';
 export { ArtistSongsPageSlot, SongRowEndSlot } from './CatalogueSlots';

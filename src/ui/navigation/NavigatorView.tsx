@@ -3,7 +3,7 @@
  * top hidden (their state and scroll positions kept), and gives pages their navigator, their own key and
  * back interceptors.
  */
-import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
@@ -151,7 +151,6 @@ export function NavigatorView({ navigator, history }: NavigatorViewProps) {
   // Urgent: a navigation inside a view transition is drawn at once (flushSync), a pushed page with it.
   const pages = useObservable(navigator.pages, navigator.current, { urgent: true });
   useEffect(() => (history ? syncWithHistory(navigator, history) : undefined), [navigator, history]);
-  const [firstKey] = useState(() => pages[0]?.key);
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -160,7 +159,9 @@ export function NavigatorView({ navigator, history }: NavigatorViewProps) {
             key={entry.key}
             entry={entry}
             top={index === pages.length - 1}
-            first={entry.key === firstKey}
+            // The stack's first page (the app's first, or the one that took the place of every page, as the
+            // home page takes the entry page's) is there at once: only a page pushed over another comes in.
+            first={index === 0}
             navigator={navigator}
           />
         ))}
