@@ -24,7 +24,7 @@ import {
   NOT_LOADED,
   menuChoices,
   listWithout,
-  shownList,
+  firstShownList,
   withArtists,
   type ListState,
 } from './library-list-state';
@@ -71,7 +71,9 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
   const logger = useLogger();
   const page = usePage();
   const [state, setState] = useState<ListState>(() =>
-    boxStore.isOpen(listName) ? shownList(boxStore, listName, subset ? (given ?? []) : null) : NOT_LOADED,
+    boxStore.isOpen(listName)
+      ? firstShownList(boxStore, listName, subset ? (given ?? []) : null)
+      : NOT_LOADED,
   );
   const [currentTab, setCurrentTab] = useState(0);
   // The artists' tab is drawn once it is about to show (chosen, or the panels start to move towards it):
@@ -127,7 +129,7 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
         const songs = box.values() as SongRecord[];
         favourites.updateListSummary(name, songs.length, covers(songs));
       }
-      if (!latest.current.loaded) setState(shownList(boxStore, name, subsetSongs ?? null));
+      if (!latest.current.loaded) setState(firstShownList(boxStore, name, subsetSongs ?? null));
     };
     void load().catch(logged('load list'));
     return () => {

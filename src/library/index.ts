@@ -8,3 +8,4 @@ export { usePlaylistExchange, usePlaylists } from './usePlaylists';
 export { addToPlaylistSheet } from './playlist-sheet';
 export { libraryRoutes } from './routes';
 export { libraryListPage, preloadLibraryList } from './pages';
+export { prepareShownList } from './library-list-state';

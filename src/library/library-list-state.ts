@@ -66,6 +66,64 @@ export function shownList(store: BoxStore, listName: string, given: readonly Son
   };
 }
 
+interface MadeAhead {
+  readonly state: ListState;
+  readonly handOrder: readonly string[];
+}
+
+/** First states made ahead, by store and list name. */
+const madeAhead = new WeakMap<BoxStore, Map<string, MadeAhead>>();
+
+const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((item, at) => item === b[at]);
+
+/** Whether a list state made ahead still shows the box and the settings as they are now. */
+function stillCurrent(store: BoxStore, listName: string, made: MadeAhead): boolean {
+  const { state } = made;
+  return (
+    readKey(store, SettingsKeys.sortValue, DEFAULT_SORT_VALUE) === state.sortValue &&
+    readKey(store, SettingsKeys.orderValue, DEFAULT_ORDER_VALUE) === state.orderValue &&
+    readKey(store, SettingsKeys.albumSortValue, DEFAULT_GROUP_ORDER) === state.groupOrder &&
+    sameItems(readKey(store, orderKey(listName), []), made.handOrder) &&
+    sameItems(store.box(listName).values() as SongRecord[], state.listed)
+  );
+}
+
+/**
+ * Makes a whole list's first state ahead of the screen that shows it (while the menu that opens it is
+ * idle, or as a finger comes down on its row): the next screen that opens the list takes it when the box
+ * and the settings are as they were. Nothing is made for a box that is not open.
+ */
+export function prepareShownList(store: BoxStore, listName: string): void {
+  if (!store.isOpen(listName)) return;
+  let lists = madeAhead.get(store);
+  if (!lists) madeAhead.set(store, (lists = new Map()));
+  const made = lists.get(listName);
+  if (made && stillCurrent(store, listName, made)) return;
+  lists.set(listName, {
+    state: shownList(store, listName, null),
+    handOrder: [...readKey(store, orderKey(listName), [])],
+  });
+}
+
+/**
+ * The list as a screen first shows it: the state made ahead for the whole list when it is still current
+ * (taken: the next screen makes its own), else made now.
+ */
+export function firstShownList(
+  store: BoxStore,
+  listName: string,
+  given: readonly SongRecord[] | null,
+): ListState {
+  if (given === null) {
+    const lists = madeAhead.get(store);
+    const made = lists?.get(listName);
+    lists?.delete(listName);
+    if (made && stillCurrent(store, listName, made)) return made.state;
+  }
+  return shownList(store, listName, given);
+}
+
 /** The list with its songs grouped by artist, as they were loaded (the same list when they are already). */
 export function withArtists(state: ListState): ListState & { readonly artists: Artists } {
   if (state.artists) return state as ListState & { readonly artists: Artists };

@@ -12,6 +12,9 @@ import {
 } from './library-list';
 import { searchMatches } from './library-list-search';
 import { withoutRecentEntry } from './library-list-recent';
+import { firstShownList, prepareShownList } from './library-list-state';
+import { MemoryBoxStore } from '../platform/box-store/memory-box-store';
+import { SettingsKeys, orderKey, writeKey } from '../core/local-store';
 
 /** Awkward records: a missing title, the text "null", mixed case, durations as text, equal dates, no date. */
 const songs: SongRecord[] = [
@@ -158,5 +161,61 @@ describe('taking a recently played entry out', () => {
     ['no longer stored', [entry('1')], entry('5'), ['1']],
   ])('%s', (_case, stored, shown, left) => {
     expect(withoutRecentEntry(stored, shown).map((song) => song.id)).toEqual(left);
+  });
+});
+
+describe('a list made ahead', () => {
+  async function liked() {
+    const store = new MemoryBoxStore();
+    await store.open('settings');
+    const box = await store.open('Favorite Songs');
+    for (const song of songs) await box.put(String(song.id), song);
+    return { store, box };
+  }
+
+  test('is taken once, as it was made, while the songs and the settings are as they were', async () => {
+    const { store, box } = await liked();
+    await writeKey(store, SettingsKeys.sortValue, 0);
+    await writeKey(store, SettingsKeys.orderValue, 0);
+    prepareShownList(store, 'Favorite Songs');
+    // A title changed in place, which the check cannot see: what is taken is the order made ahead, and a
+    // second preparation keeps it.
+    (box.get('1') as SongRecord).title = 'zzz';
+    prepareShownList(store, 'Favorite Songs');
+    expect(ids(firstShownList(store, 'Favorite Songs', null).songs)).toEqual([3, 1, 5, 2, 4]);
+    // Taken: the next screen makes its own.
+    expect(ids(firstShownList(store, 'Favorite Songs', null).songs)).toEqual([3, 5, 2, 4, 1]);
+    // A subset of the list never takes the whole list made ahead.
+    prepareShownList(store, 'Favorite Songs');
+    expect(ids(firstShownList(store, 'Favorite Songs', [songs[0]!]).songs)).toEqual([1]);
+  });
+
+  test.each<[string, (store: MemoryBoxStore) => Promise<void>, number[]]>([
+    [
+      'a song liked since',
+      (store) => store.box('Favorite Songs').put('6', { id: 6, title: 'aaa' }),
+      [6, 3, 1, 5, 2, 4],
+    ],
+    [
+      'a song changed since',
+      (store) => store.box('Favorite Songs').put('1', { ...songs[0], title: 'zzz' }),
+      [3, 5, 2, 4, 1],
+    ],
+    ['another sort chosen', (store) => writeKey(store, SettingsKeys.orderValue, 1), [4, 2, 5, 1, 3]],
+    [
+      'a hand order stored',
+      async (store) => {
+        await writeKey(store, SettingsKeys.sortValue, -1);
+        await writeKey(store, orderKey('Favorite Songs'), ['5', '4', '3', '2', '1']);
+      },
+      [5, 4, 3, 2, 1],
+    ],
+  ])('is made again after %s', async (_case, change, expected) => {
+    const { store } = await liked();
+    await writeKey(store, SettingsKeys.sortValue, 0);
+    await writeKey(store, SettingsKeys.orderValue, 0);
+    prepareShownList(store, 'Favorite Songs');
+    await change(store);
+    expect(ids(firstShownList(store, 'Favorite Songs', null).songs)).toEqual(expected);
   });
 });

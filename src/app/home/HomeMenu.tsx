@@ -13,24 +13,35 @@ import QueueMusicRoundedIcon from '@mui/icons-material/QueueMusicRounded';
 import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
-import { FAVORITE_SONGS, libraryListPage, preloadLibraryList } from '../../library';
+import { FAVORITE_SONGS, libraryListPage, preloadLibraryList, prepareShownList } from '../../library';
+import { whenIdle } from '../../ui/idle';
+import { usePlatform } from '../../ui/services';
 import { usePage } from '../../ui/navigation/NavigatorView';
 import { rem } from '../../ui/rem';
 import { useStoreActions } from '../useStoreActions';
 
 export const FAVOURITES_TITLE = '즐겨찾기 표시한 곡';
 
+/** How long the liked songs' list waits for an idle moment to be made ahead, at most. */
+const PREPARE_WAIT_MS = 3_000;
+
 interface MenuRow {
   readonly icon: ReactNode;
   readonly title: string;
   readonly subtitle?: string;
   readonly onTap: () => void;
+  /** As a finger (or the main mouse button) comes down on the row. */
+  readonly onPress?: () => void;
 }
 
-function HomeMenuRow({ icon, title, subtitle, onTap }: MenuRow) {
+function HomeMenuRow({ icon, title, subtitle, onTap, onPress }: MenuRow) {
   return (
     <Card elevation={0} sx={{ bgcolor: 'transparent', backgroundImage: 'none', borderRadius: rem(12) }}>
-      <ListItemButton onClick={onTap} sx={{ gap: rem(20), px: rem(20), py: rem(14), minHeight: rem(64) }}>
+      <ListItemButton
+        onClick={onTap}
+        onPointerDown={onPress ? (event) => event.button === 0 && onPress() : undefined}
+        sx={{ gap: rem(20), px: rem(20), py: rem(14), minHeight: rem(64) }}
+      >
         <Box sx={{ display: 'grid', placeItems: 'center', color: 'primary.main', fontSize: rem(26) }}>
           {icon}
         </Box>
@@ -50,14 +61,22 @@ function HomeMenuRow({ icon, title, subtitle, onTap }: MenuRow) {
 export function HomeMenu() {
   const page = usePage();
   const actions = useStoreActions();
-  // The liked songs are what this menu opens most: their screen's code is fetched while the menu shows.
-  useEffect(() => preloadLibraryList(), []);
+  const { boxStore } = usePlatform();
+  // The liked songs are what this menu opens most: their screen's code is fetched while the menu shows,
+  // and their list is sorted in an idle moment (again as a finger comes down, if the songs or the sort
+  // changed since), so the tap only draws it.
+  const prepareFavourites = () => prepareShownList(boxStore, FAVORITE_SONGS);
+  useEffect(() => {
+    preloadLibraryList();
+    return whenIdle(() => prepareShownList(boxStore, FAVORITE_SONGS), PREPARE_WAIT_MS, PREPARE_WAIT_MS / 4);
+  }, [boxStore]);
   const iconSx = { fontSize: 'inherit' } as const;
   const rows: MenuRow[] = [
     {
       icon: <FavoriteRoundedIcon sx={iconSx} />,
       title: FAVOURITES_TITLE,
       onTap: () => void page.navigator.push(libraryListPage(FAVORITE_SONGS, FAVOURITES_TITLE)),
+      onPress: prepareFavourites,
     },
     {
       icon: <HistoryRoundedIcon sx={iconSx} />,
