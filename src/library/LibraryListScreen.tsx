@@ -316,3 +316,5 @@ export function LibraryListScreen(props: LibraryListScreenProps) {
 }
 
 export default LibraryListScreen;
+// For the menu that opens the list, through the page that loads this screen.
+export { prepareShownList } from './library-list-state';

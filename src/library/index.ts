@@ -7,5 +7,4 @@ export { PlaylistExchange, PlaylistExchangeToken } from './playlist-files-exchan
 export { usePlaylistExchange, usePlaylists } from './usePlaylists';
 export { addToPlaylistSheet } from './playlist-sheet';
 export { libraryRoutes } from './routes';
-export { libraryListPage, preloadLibraryList } from './pages';
-export { prepareShownList } from './library-list-state';
+export { libraryListPage, preloadLibraryList, prepareLibraryList } from './pages';

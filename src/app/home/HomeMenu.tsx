@@ -13,7 +13,7 @@ import QueueMusicRoundedIcon from '@mui/icons-material/QueueMusicRounded';
 import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
-import { FAVORITE_SONGS, libraryListPage, preloadLibraryList, prepareShownList } from '../../library';
+import { FAVORITE_SONGS, libraryListPage, preloadLibraryList, prepareLibraryList } from '../../library';
 import { whenIdle } from '../../ui/idle';
 import { usePlatform } from '../../ui/services';
 import { usePage } from '../../ui/navigation/NavigatorView';
@@ -65,10 +65,10 @@ export function HomeMenu() {
   // The liked songs are what this menu opens most: their screen's code is fetched while the menu shows,
   // and their list is sorted in an idle moment (again as a finger comes down, if the songs or the sort
   // changed since), so the tap only draws it.
-  const prepareFavourites = () => prepareShownList(boxStore, FAVORITE_SONGS);
+  const prepareFavourites = () => prepareLibraryList(boxStore, FAVORITE_SONGS);
   useEffect(() => {
     preloadLibraryList();
-    return whenIdle(() => prepareShownList(boxStore, FAVORITE_SONGS), PREPARE_WAIT_MS, PREPARE_WAIT_MS / 4);
+    return whenIdle(() => prepareLibraryList(boxStore, FAVORITE_SONGS), PREPARE_WAIT_MS, PREPARE_WAIT_MS / 4);
   }, [boxStore]);
   const iconSx = { fontSize: 'inherit' } as const;
   const rows: MenuRow[] = [
