@@ -63,4 +63,14 @@ describe('prepareFileLog', () => {
     await readLogFile(files);
     expect(printed.at(-1)).toBe('Error writing to log file: Error: cannot append to /tmp/logs/logs.txt');
   });
+
+  test('a file that cannot be made fails the preparation; the records meanwhile stay in the developer log', async () => {
+    const { files, logger, print, printed } = setUp();
+    files.writeText = () => Promise.reject(new Error('no space left'));
+    const preparing = prepareFileLog(files, logger, print);
+    logger.info('meanwhile');
+    await expect(preparing).rejects.toThrow('no space left');
+    expect(await readLogFile(files)).toBe('');
+    expect(printed.at(-1)).toContain('record.message: meanwhile');
+  });
 });

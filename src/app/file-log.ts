@@ -96,9 +96,10 @@ export async function prepareFileLog(
   return sink;
 }
 
-/** The text of this run's log file (empty before the log is prepared). */
+/** The text of this run's log file (empty before the log is attached, or when its file could not be made). */
 export async function readLogFile(files: LogFileSystem): Promise<string> {
   if (!activeSink) return '';
   await activeSink.flushed();
-  return files.readText(await activeSink.path);
+  const path = await activeSink.path.catch(() => null);
+  return path === null ? '' : files.readText(path);
 }
