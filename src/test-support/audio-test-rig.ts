@@ -47,3 +47,12 @@ export function audioRig(count: number, duration = 60_000, seed = 7): AudioRig {
     },
   };
 }
+
+/** The rig with its queue playing from `initialIndex` for a second: the entry after it is preloaded by then. */
+export async function playingRig(count: number, initialIndex = 0): Promise<AudioRig> {
+  const rig = audioRig(count);
+  void rig.player.setAudioSource(rig.source, initialIndex === 0 ? undefined : { initialIndex });
+  void rig.player.play();
+  await rig.clock.advance(1000);
+  return rig;
+}

@@ -8,6 +8,7 @@ import { useEffect, useState, type KeyboardEvent, type KeyboardEventHandler, typ
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { Artwork } from './Artwork';
 import { ROOT_PX, rem } from './rem';
+import { primaryPress } from './primary-press';
 
 /** The height of every song row at text scale 1, in logical pixels. */
 export const SONG_ROW_HEIGHT = 72;
@@ -140,12 +141,7 @@ export function SongRow(props: SongRowProps) {
         tabIndex={0}
         className="SongRow-button"
         onClick={onOpen}
-        onPointerDown={
-          onPress &&
-          ((event) => {
-            if (event.isPrimary && event.button === 0) onPress();
-          })
-        }
+        onPointerDown={primaryPress(onPress)}
         onPointerCancel={onPressCancel}
         onKeyDown={keys.onKeyDown}
         onKeyUp={keys.onKeyUp}

@@ -2,7 +2,7 @@
  * The home page's "즐겨찾기" tab: the listener's own places (the liked songs, the recently played songs,
  * the playlists, the settings) and the review and share actions, each a row on a flat card.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -16,6 +16,7 @@ import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
 import { FAVORITE_SONGS, libraryListPage, preloadLibraryList, prepareLibraryList } from '../../library';
 import { whenIdle } from '../../ui/idle';
 import { usePlatform } from '../../ui/services';
+import { primaryPress } from '../../ui/primary-press';
 import { usePage } from '../../ui/navigation/NavigatorView';
 import { rem } from '../../ui/rem';
 import { useStoreActions } from '../useStoreActions';
@@ -39,7 +40,7 @@ function HomeMenuRow({ icon, title, subtitle, onTap, onPress }: MenuRow) {
     <Card elevation={0} sx={{ bgcolor: 'transparent', backgroundImage: 'none', borderRadius: rem(12) }}>
       <ListItemButton
         onClick={onTap}
-        onPointerDown={onPress ? (event) => event.button === 0 && onPress() : undefined}
+        onPointerDown={primaryPress(onPress)}
         sx={{ gap: rem(20), px: rem(20), py: rem(14), minHeight: rem(64) }}
       >
         <Box sx={{ display: 'grid', placeItems: 'center', color: 'primary.main', fontSize: rem(26) }}>
@@ -65,11 +66,11 @@ export function HomeMenu() {
   // The liked songs are what this menu opens most: their screen's code is fetched while the menu shows,
   // and their list is sorted in an idle moment (again as a finger comes down, if the songs or the sort
   // changed since), so the tap only draws it.
-  const prepareFavourites = () => prepareLibraryList(boxStore, FAVORITE_SONGS);
+  const prepareFavourites = useCallback(() => prepareLibraryList(boxStore, FAVORITE_SONGS), [boxStore]);
   useEffect(() => {
     preloadLibraryList();
-    return whenIdle(() => prepareLibraryList(boxStore, FAVORITE_SONGS), PREPARE_WAIT_MS, PREPARE_WAIT_MS / 4);
-  }, [boxStore]);
+    return whenIdle(prepareFavourites, PREPARE_WAIT_MS, PREPARE_WAIT_MS / 4);
+  }, [prepareFavourites]);
   const iconSx = { fontSize: 'inherit' } as const;
   const rows: MenuRow[] = [
     {

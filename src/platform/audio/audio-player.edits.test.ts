@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { audioSourceFor, ConcatenatingAudioSource } from './audio-source';
-import { audioRig, songUri } from '../../test-support/audio-test-rig';
+import { audioRig, playingRig, songUri } from '../../test-support/audio-test-rig';
 import { seededRandom } from '../../core/random';
 
 describe('edits of the source while a song plays', () => {
@@ -36,10 +36,7 @@ describe('edits of the source while a song plays', () => {
   });
 
   test('removing the playing entry plays the one after it in play order', async () => {
-    const rig = audioRig(4);
-    void rig.player.setAudioSource(rig.source, { initialIndex: 1 });
-    void rig.player.play();
-    await rig.clock.advance(1000);
+    const rig = await playingRig(4, 1);
     await rig.source.removeAt(1);
     await rig.clock.advance(500);
     expect(rig.player.currentIndex.value).toBe(1);
@@ -48,10 +45,7 @@ describe('edits of the source while a song plays', () => {
   });
 
   test('removing the last playing entry completes; clearing leaves an idle player with no entry', async () => {
-    const rig = audioRig(3);
-    void rig.player.setAudioSource(rig.source, { initialIndex: 2 });
-    void rig.player.play();
-    await rig.clock.advance(1000);
+    const rig = await playingRig(3, 2);
     await rig.source.removeAt(2);
     expect(rig.player.processingState.value).toBe('completed');
     expect(rig.player.playing.value).toBe(false);

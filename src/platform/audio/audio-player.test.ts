@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import type { LoopMode, ProcessingState } from './audio-player';
 import type { StreamAddress } from './audio-element';
 import { FakeAudioElement } from './fake-audio-element';
-import { audioRig, songUri } from '../../test-support/audio-test-rig';
+import { audioRig, playingRig, songUri } from '../../test-support/audio-test-rig';
 import { ConcatenatingAudioSource, audioSourceFor } from './audio-source';
 
 describe('playing', () => {
@@ -52,10 +52,7 @@ describe('playing', () => {
   });
 
   test('a skip to the preloaded next entry starts it without opening it again', async () => {
-    const rig = audioRig(3);
-    void rig.player.setAudioSource(rig.source);
-    void rig.player.play();
-    await rig.clock.advance(1000);
+    const rig = await playingRig(3);
     await rig.player.seekToNext();
     expect(rig.player.processingState.value).toBe('ready');
     await rig.clock.advance(0);
@@ -67,10 +64,7 @@ describe('playing', () => {
   });
 
   test('a skip starts the preloaded element first; the element it leaves lets go and preloads only after', async () => {
-    const rig = audioRig(3);
-    void rig.player.setAudioSource(rig.source);
-    void rig.player.play();
-    await rig.clock.advance(1000);
+    const rig = await playingRig(3);
     const steps: string[] = [];
     const { play, pause, release, open } = FakeAudioElement.prototype;
     const spies = [
@@ -113,10 +107,7 @@ describe('playing', () => {
   });
 
   test('a pause right after a skip, before the element has started, still preloads the entry after', async () => {
-    const rig = audioRig(3);
-    void rig.player.setAudioSource(rig.source);
-    void rig.player.play();
-    await rig.clock.advance(1000);
+    const rig = await playingRig(3);
     void rig.player.seekToNext();
     void rig.player.pause();
     await rig.clock.advance(100);
@@ -215,10 +206,7 @@ describe('a stream opened as a finger comes down', () => {
   });
 
   test('let go without a tap, the next entry is preloaded again and the skip to it is at once', async () => {
-    const rig = audioRig(4);
-    void rig.player.setAudioSource(rig.source);
-    void rig.player.play();
-    await rig.clock.advance(1000);
+    const rig = await playingRig(4);
     rig.player.prime(audioSourceFor(songUri(3)));
     await rig.clock.advance(30);
     // Another address lets nothing go.
@@ -234,10 +222,7 @@ describe('a stream opened as a finger comes down', () => {
   });
 
   test('the song already playing is left as it is', async () => {
-    const rig = audioRig(3);
-    void rig.player.setAudioSource(rig.source);
-    void rig.player.play();
-    await rig.clock.advance(1000);
+    const rig = await playingRig(3);
     const opened = rig.network.opened.length;
     rig.player.prime(audioSourceFor(songUri(0)));
     await rig.clock.advance(100);
