@@ -28,6 +28,30 @@ test('the app leaves the entry page for the home page, lists the top charts and 
   await context.close();
 });
 
+test("before the app's code has come, the page shows the entry page's spinner; the app takes its place", async () => {
+  const { context, page } = await phonePage(browser(), inject('baseURL'));
+  // The app's code is held back until the launch screen has been looked at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const spinner = page.getByRole('progressbar', { name: '송윅 시작 중' });
+  await spinner.waitFor();
+  const launch = await spinner.boundingBox();
+  const viewport = page.viewportSize();
+  expect(launch && viewport).toBeTruthy();
+  // In the middle of the screen, where the entry page draws its own.
+  expect(Math.abs(launch!.x + launch!.width / 2 - viewport!.width / 2)).toBeLessThan(2);
+  expect(Math.abs(launch!.y + launch!.height / 2 - viewport!.height / 2)).toBeLessThan(2);
+  release();
+  await page.locator(rows).first().waitFor();
+  expect(await page.getByRole('progressbar', { name: '송윅 시작 중' }).count()).toBe(0);
+  await context.close();
+});
+
 test('a page on top of the home page goes away with the back button; the tabs keep their place', async () => {
   const { context, page } = await phonePage(browser(), inject('baseURL'));
   await page.goto('/');

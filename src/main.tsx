@@ -26,6 +26,7 @@ import {
 import { http } from './early-http';
 import { rootLogger } from './core/logger';
 import { NoticeQueue } from './ui/notices';
+import { FirstScreen } from './ui/first-screen';
 import type { ServiceRegistry } from './core/service-registry';
 import { SongLists } from './library';
 import { PlayRequests, PlaybackHandler, PlaybackHandlerToken } from './playback';
@@ -146,6 +147,7 @@ async function startPlayback(platform: Platform, lists: SongLists): Promise<Play
 async function main(): Promise<void> {
   // The top charts' request has left already (src/start.ts): the home page's own takes its answer.
   const platform = browserPlatform();
+  const firstScreen = new FirstScreen();
   const lists = new SongLists(platform.boxStore);
   try {
     await runStartUp(platform, rootLogger, {
@@ -162,6 +164,7 @@ async function main(): Promise<void> {
           requests: new PlayRequests(playback, platform.boxStore),
           favourites: lists,
           notices,
+          firstScreen,
         });
         registerPlaylistSheet(registry);
         // The top charts' answer (whose request left with the page's first module) is read now, while the
@@ -186,13 +189,11 @@ async function main(): Promise<void> {
             openAt={openAt}
           />,
         );
-        // Once the first frame is drawn: the offline shell and updates, the resume advertisement.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            void updates.register();
-            advertising?.start();
-          }, 0),
-        );
+        // Once the first screen is done: the offline shell and updates, the resume advertisement.
+        firstScreen.then(() => {
+          void updates.register();
+          advertising?.start();
+        });
       },
     });
   } catch (error) {

@@ -9,6 +9,7 @@ import { LoggerToken, rootLogger, type Logger } from '../core/logger';
 import { PlaybackNotices } from '../player';
 import type { ServiceRegistry } from '../core/service-registry';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { AfterFirstScreen } from '../ui/AfterFirstScreen';
 import { NoticeHost } from '../ui/NoticeHost';
 import type { NoticeQueue } from '../ui/notices';
 import { Navigator } from '../ui/navigation/navigator';
@@ -20,7 +21,8 @@ import { FixedThemeProvider, fixedTheme } from './theme/FixedThemeProvider';
 import { NowPlayingTitle } from './NowPlayingTitle';
 import { useAppLook } from './theme/useAppLook';
 import { clampedRootFontPx } from './theme/text-scale';
-// Neither is needed for the first frame: the keyboard, and the player's column of a wide window.
+// Neither is needed for the first frame: the keyboard (whose code loads once the first screen is done), and
+// the player's column of a wide window.
 const KeyboardShortcuts = lazy(() =>
   import('./keyboard/KeyboardShortcuts').then((module) => ({ default: module.KeyboardShortcuts })),
 );
@@ -177,9 +179,11 @@ export function RootApp(props: RootAppProps) {
               ) : null}
             </Box>
           </WideLayoutContext.Provider>
-          <Suspense fallback={null}>
-            <KeyboardShortcuts navigator={navigator} playerColumn={playerColumn} />
-          </Suspense>
+          <AfterFirstScreen>
+            <Suspense fallback={null}>
+              <KeyboardShortcuts navigator={navigator} playerColumn={playerColumn} />
+            </Suspense>
+          </AfterFirstScreen>
           <NoticeHost queue={notices} />
           <PlaybackNotices />
           <NowPlayingTitle />

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { PlaySongsToken, SongMenuActionsToken } from '../catalogue';
+import { FirstRowsShownToken, PlaySongsToken, SongMenuActionsToken } from '../catalogue';
 import { Logger } from '../core/logger';
 import { playableItem } from '../core/playable-item';
 import { ServiceRegistry } from '../core/service-registry';
@@ -7,13 +7,14 @@ import { SongLists } from '../library';
 import type { PlayRequestOperations } from '../playback';
 import { FakePlaybackView } from '../test-support/fake-playback-view';
 import { fakePlatform } from '../test-support/fake-platform';
+import { FirstScreen } from '../ui/first-screen';
 import { NoticeQueue, type Notice } from '../ui/notices';
 import { AppConfigToken, type AppConfig } from './app-config';
 import { registerScreenServices, SOUND_WAIT_MS } from './screen-services';
 
 const item = playableItem({ id: '7', title: 'Tom &amp; Jerry', extras: { url: 'https://media.test/7' } });
 
-function songMenuActions(config?: AppConfig, playback = new FakePlaybackView()) {
+function songMenuActions(config?: AppConfig, playback = new FakePlaybackView(), firstScreen?: FirstScreen) {
   const platform = fakePlatform();
   const notices = new NoticeQueue();
   const shown: Notice[] = [];
@@ -34,8 +35,10 @@ function songMenuActions(config?: AppConfig, playback = new FakePlaybackView()) 
     requests,
     favourites: new SongLists(platform.boxStore),
     notices,
+    ...(firstScreen ? { firstScreen } : {}),
   });
   return {
+    firstRowsShown: registry.lookup(FirstRowsShownToken),
     actions: registry.lookup(SongMenuActionsToken),
     playSongs: registry.lookup(PlaySongsToken),
     shown,
@@ -89,6 +92,24 @@ describe('a play request', () => {
       expect(loading.done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(loading.done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the first rows shown', () => {
+  test('make the first screen done only after the next frame and idle moments of their own', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const firstScreen = new FirstScreen(60_000);
+      const { firstRowsShown } = songMenuActions(undefined, new FakePlaybackView(), firstScreen);
+      firstRowsShown();
+      expect(firstScreen.done).toBe(false);
+      await vi.advanceTimersToNextTimerAsync();
+      expect(firstScreen.done).toBe(false);
+      await vi.runAllTimersAsync();
+      expect(firstScreen.done).toBe(true);
     } finally {
       vi.useRealTimers();
     }

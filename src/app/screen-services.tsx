@@ -36,7 +36,8 @@ import {
   type PlayRequestOperations,
 } from '../playback';
 import { MiniPlayer, preloadPlayer } from '../player';
-import { afterPaintWhenIdle } from '../ui/idle';
+import { afterPaintStepByStep } from '../ui/idle';
+import { FirstScreenToken, type FirstScreen } from '../ui/first-screen';
 import { PlatformToken, type Platform } from '../platform/platform';
 import { NoticesToken, type NoticeCenter } from '../ui/notices';
 import { HomeBannerSlot, MiniPlayerSlot, PageFooterSlot, PlayerBannerSlot } from '../ui/slots';
@@ -67,6 +68,8 @@ export interface ScreenServiceParts {
   readonly requests: PlayRequestOperations;
   readonly favourites: FavouriteOperations;
   readonly notices: NoticeCenter;
+  /** Passed once the first rows show and the page is idle after them. */
+  readonly firstScreen?: FirstScreen;
 }
 
 const rowHeart = ({ record }: { readonly record: SongRecord }) => <LikeButton record={record} />;
@@ -109,14 +112,19 @@ export function registerScreenServices(registry: ServiceRegistry, parts: ScreenS
   });
   // Once the first rows show, what the first screen did without is fetched while the page is idle (the
   // player's code, the home page's other tabs): a tap waits for none, and none shared the first rows' time.
+  // Then the first screen is done, for what waits on it. Each step has an idle moment of its own.
+  const { firstScreen } = parts;
+  if (firstScreen) registry.register(FirstScreenToken, firstScreen);
   let preloaded = false;
   registry.register(FirstRowsShownToken, () => {
     if (preloaded) return;
     preloaded = true;
-    afterPaintWhenIdle(() => {
-      preloadPlayer();
-      void Promise.all([preloadCatalogueTabs(), preloadHomeMenuTab()]).catch(() => undefined);
-    });
+    afterPaintStepByStep([
+      preloadPlayer,
+      () => void preloadCatalogueTabs().catch(() => undefined),
+      () => void preloadHomeMenuTab().catch(() => undefined),
+      () => firstScreen?.pass(),
+    ]);
   });
   const summaries = new SongLists(platform.boxStore);
   const playlists = new Playlists(platform.boxStore, summaries, logger);

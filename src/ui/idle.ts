@@ -23,16 +23,20 @@ function afterFrame(work: () => void): () => void {
   };
 }
 
-/** Work that waits for a quiet moment: once the next frame has been drawn, when the browser is idle. */
-export function afterPaintWhenIdle(work: () => void, timeout = 2_000): () => void {
-  let cancelIdle = () => {};
-  const cancelFrame = afterFrame(() => {
-    cancelIdle = whenIdle(work, timeout);
-  });
-  return () => {
-    cancelFrame();
-    cancelIdle();
+/**
+ * Runs `steps` one after the other, each in an idle moment of its own (the first once the next frame has
+ * been drawn), so that none makes the task of another longer.
+ */
+export function afterPaintStepByStep(steps: readonly (() => void)[], timeout = 2_000): void {
+  const next = (index: number) => {
+    const step = steps[index];
+    if (!step) return;
+    whenIdle(() => {
+      step();
+      next(index + 1);
+    }, timeout);
   };
+  afterFrame(() => next(0));
 }
 
 /** The longest `afterNextPaint` waits: a hidden page draws no frames. */
