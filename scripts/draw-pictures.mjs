@@ -59,6 +59,8 @@ const icon = (maskable) => `${defs}
   <rect width="100" height="100" ${maskable ? '' : 'rx="22"'} fill="url(#brand)"/>${centredNote(maskable ? 0.62 : 0.8)}`;
 
 const icons = {
+  // The page's own icon (the browser's tab): small, since the page fetches it while it starts.
+  'icon-32.png': [icon(false), 32],
   'icon-192.png': [icon(false), 192],
   'icon-512.png': [icon(false), 512],
   'icon-maskable-512.png': [icon(true), 512],
