@@ -4,12 +4,18 @@
  * element being asked to play), then on the player screen from the finger on "next" to the preloaded next
  * song's clock advancing. Side by side, in the same app page freshly opened in another browser, a bare
  * `new Audio(stream).play()` of the same song, and a bare swap from one element to a second that has
- * preloaded the next song. Prints medians, p95 and the ratios; never fails on them.
+ * preloaded the next song, each timed once from its script call and once from a finger on a plain button
+ * whose click does it (the input's own way to the page, which the app's figures include). Prints medians,
+ * p95 and the ratios; never fails on them.
  */
 import type { Page } from 'playwright-core';
 import { demoCatalogue, streamUrl } from '../server/catalogue';
 import { freshRun, line, appServer, ROWS, RUNS, SLOWDOWNS, samplesOf } from './support/app-runs';
 import { LISTENER_WATCH } from './support/listener-watch';
+import { median } from './support/stats';
+
+const ratioText = (app: readonly number[], bare: readonly number[]) =>
+  app.length > 0 && bare.length > 0 ? `${(median(app) / median(bare)).toFixed(2)}×` : 'no samples';
 
 /** The row tapped: the third of the top charts. */
 const ROW = 2;
@@ -83,11 +89,52 @@ async function appRun(baseURL: string, slowdown: number): Promise<AppFigures> {
   }
 }
 
-async function bareRun(
+/**
+ * A plain button over the page whose click plays a fresh element of `first` ("play"), or pauses that one
+ * and plays the element preloaded with the next song ("swap").
+ */
+async function bareButton(page: Page, kind: 'play' | 'swap', first: string) {
+  await page.evaluate(
+    ([kind, first]) => {
+      const held = window as unknown as { barePlaying?: HTMLAudioElement; bareNext?: HTMLAudioElement };
+      const button = document.createElement('button');
+      button.textContent = `bare ${kind}`;
+      button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:99999';
+      button.addEventListener('click', () => {
+        if (kind === 'play') {
+          held.barePlaying = new listenerWatch.Audio(first);
+          void held.barePlaying.play();
+        } else {
+          held.barePlaying?.pause();
+          void held.bareNext?.play();
+        }
+        button.remove();
+      });
+      document.body.appendChild(button);
+    },
+    [kind, first] as const,
+  );
+  return page.getByRole('button', { name: `bare ${kind}` });
+}
+
+/** In the page: the time from the last finger down (at or after `before`) to an element's clock advancing. */
+const fromTheFinger = (page: Page, before: number) =>
+  page.evaluate(async (before) => {
+    const down = listenerWatch.downs.find((at) => at >= before) ?? before;
+    return (await listenerWatch.advancing(down)) - down;
+  }, before);
+
+interface BareFigures {
+  readonly play: number;
+  readonly swap: number;
+}
+
+/** The bare element's play and swap, each asked by a script call. */
+async function scriptedBareRun(
   baseURL: string,
   slowdown: number,
   streams: readonly [string, string],
-): Promise<{ play: number; swap: number }> {
+): Promise<BareFigures> {
   const run = await freshRun(baseURL, slowdown, LISTENER_WATCH);
   try {
     const { page } = run;
@@ -115,6 +162,43 @@ async function bareRun(
   }
 }
 
+/**
+ * The same from a finger, as the app is timed, in a page of its own (the first sound of a page sets up
+ * the audio output, which a second one finds ready): a fresh element of the song played by a button's
+ * click, then a swap by another button to an element that has preloaded the next song.
+ */
+async function tappedBareRun(
+  baseURL: string,
+  slowdown: number,
+  streams: readonly [string, string],
+): Promise<BareFigures> {
+  const run = await freshRun(baseURL, slowdown, LISTENER_WATCH);
+  try {
+    const { page } = run;
+    await openHome(page);
+    const playButton = await bareButton(page, 'play', streams[0]);
+    let before = await page.evaluate(() => performance.now());
+    await tapCentre(page, playButton);
+    const play = await fromTheFinger(page, before);
+    await page.evaluate(async (second) => {
+      const next = new listenerWatch.Audio(second);
+      next.preload = 'auto';
+      (window as unknown as { bareNext: HTMLAudioElement }).bareNext = next;
+      await new Promise<void>((resolve) => {
+        if (next.readyState >= 3) resolve();
+        else next.addEventListener('canplay', () => resolve(), { once: true });
+      });
+    }, streams[1]);
+    const swapButton = await bareButton(page, 'swap', streams[0]);
+    before = await page.evaluate(() => performance.now());
+    await tapCentre(page, swapButton);
+    const swap = await fromTheFinger(page, before);
+    return { play, swap };
+  } finally {
+    await run.close();
+  }
+}
+
 const server = await appServer();
 if (server) {
   try {
@@ -126,15 +210,17 @@ if (server) {
     const streams = [song(ROW), song(ROW + 1)] as const;
     for (const slowdown of SLOWDOWNS) {
       const app: AppFigures[] = [];
-      const bare: { play: number; swap: number }[] = [];
+      const bare: BareFigures[] = [];
+      const tapped: BareFigures[] = [];
       // App and bare runs alternate, so both meet the machine in the same state.
       await samplesOf(`CPU ${slowdown}×`, RUNS, async () => {
         app.push(await appRun(server.baseURL, slowdown));
-        bare.push(await bareRun(server.baseURL, slowdown, streams));
+        bare.push(await scriptedBareRun(server.baseURL, slowdown, streams));
+        tapped.push(await tappedBareRun(server.baseURL, slowdown, streams));
         return 0;
       });
       console.log(
-        `CPU ${slowdown}× (${app.length} fresh browsers for the app, ${bare.length} for the bare element)`,
+        `CPU ${slowdown}× (${app.length} fresh browsers for the app, ${bare.length} + ${tapped.length} for the bare element)`,
       );
       const barePlay = bare.map((b) => b.play);
       const bareSwap = bare.map((b) => b.swap);
@@ -148,12 +234,32 @@ if (server) {
         app.map((a) => a.toPlay),
       );
       line('  bare new Audio(stream).play() → clock advancing', barePlay);
+      line(
+        '  the same from a finger on a plain button',
+        tapped.map((b) => b.play),
+      );
+      console.log(
+        `  the app's tap against the bare element tapped: ${ratioText(
+          app.map((a) => a.toSound),
+          tapped.map((b) => b.play),
+        )}`,
+      );
       console.log(
         `  the element was asked to play before "/player" was pushed in ${app.filter((a) => a.playFirst).length} of ${app.length} runs`,
       );
       const skips = app.map((a) => a.skip).filter((s): s is number => s !== null);
       line('  skip → next (preloaded) song advancing', skips, bareSwap);
       line('  bare swap to a preloaded element → advancing', bareSwap);
+      line(
+        '  the same from a finger on a plain button',
+        tapped.map((b) => b.swap),
+      );
+      console.log(
+        `  the app's skip against the bare swap tapped: ${ratioText(
+          skips,
+          tapped.map((b) => b.swap),
+        )}`,
+      );
     }
   } finally {
     await server.close();
