@@ -85,7 +85,8 @@ async function flingRun(baseURL: string, slowdown: number): Promise<Map<Lists, F
     result.set('artist index', await fling(page, '[aria-label="가수 목록"]'));
 
     await page.getByRole('tab', { name: '인기곡' }).tap();
-    await page.locator(ROWS).first().locator('[role="button"]').first().tap();
+    // The list is where the fling left it: a row in view is tapped.
+    await page.locator(ROWS).filter({ visible: true }).nth(1).locator('[role="button"]').first().tap();
     await page.getByRole('button', { name: '다음 곡 건너뛰기' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: '현재 재생목록' }).tap();
     const queue = '[aria-label="현재 재생목록"][role="list"]';

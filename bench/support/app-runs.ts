@@ -13,8 +13,10 @@ import { median, percentile } from './stats';
 
 /** Where `npm run bench` builds the app alone, as `npm start` builds it (BENCH_APP names another build). */
 export const APP_BUILD = resolve(process.env.BENCH_APP ?? '.cache/bench-app');
-/** The CPU slowdowns every listener figure is taken at. */
-export const SLOWDOWNS = [1, 4] as const;
+/** The CPU slowdowns every listener figure is taken at (BENCH_SLOWDOWNS, such as "4", names fewer). */
+export const SLOWDOWNS: readonly number[] = process.env.BENCH_SLOWDOWNS
+  ? process.env.BENCH_SLOWDOWNS.split(',').map(Number)
+  : [1, 4];
 /** Runs per figure; BENCH_RUNS sets fewer for a quick look. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 export const ROWS = '[aria-label="곡 목록"] [role="listitem"]';
