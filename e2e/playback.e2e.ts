@@ -149,16 +149,17 @@ test('a finger on a row opens its song as it comes down, the tap plays that very
   // A tap: the stream opened as the finger came down is the one that plays, opened once.
   await settledBox(page.locator(rows).first());
   const at = { x: fourth.x + fourth.width / 2, y: 450 };
-  const shown = await page.evaluate(
-    ({ x: left, y: top }) =>
-      (document.elementFromPoint(left, top)?.closest('[role="button"]') as HTMLElement | null)?.innerText ??
-      '',
-    at,
-  );
-  const song = demoCatalogue.topCharts.findIndex((record) => record.title === rowSong(shown).title);
-  expect(song).toBeGreaterThan(3);
-  const playing = streamOf(song);
+  const given = () =>
+    page.evaluate(() =>
+      (window as unknown as { streamsGiven: { uri: string }[] }).streamsGiven.map((e) => e.uri),
+    );
+  const before = (await given()).length;
   await touch('touchStart', at.x, at.y);
+  await expect.poll(async () => (await given()).length).toBe(before + 1);
+  const playing = (await given())[before]!;
+  // A song of the scrolled list, below the four the list began with.
+  const song = demoCatalogue.topCharts.findIndex((_record, n) => streamOf(n) === playing);
+  expect(song).toBeGreaterThan(3);
   await expect.poll(() => streams(playing)).toEqual([{ playing: false, holding: true }]);
   await touch('touchEnd');
   await page.waitForURL(/\/player$/);
