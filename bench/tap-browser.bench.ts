@@ -10,12 +10,8 @@
  */
 import type { Page } from 'playwright-core';
 import { demoCatalogue, streamUrl } from '../server/catalogue';
-import { freshRun, line, appServer, ROWS, RUNS, SLOWDOWNS, samplesOf } from './support/app-runs';
+import { freshRun, line, appServer, ratio, ROWS, RUNS, SLOWDOWNS, samplesOf } from './support/app-runs';
 import { LISTENER_WATCH } from './support/listener-watch';
-import { median } from './support/stats';
-
-const ratioText = (app: readonly number[], bare: readonly number[]) =>
-  app.length > 0 && bare.length > 0 ? `${(median(app) / median(bare)).toFixed(2)}×` : 'no samples';
 
 /** The row tapped: the third of the top charts. */
 const ROW = 2;
@@ -27,6 +23,7 @@ interface Watch {
   advancing(after: number): Promise<number>;
   firstPlay(after: number): number | null;
   preloaded(): boolean;
+  canPlay(src: string): Promise<HTMLAudioElement>;
   downs: number[];
   pushes: number[];
   Audio: typeof Audio;
@@ -45,6 +42,31 @@ async function tapCentre(page: Page, selector: ReturnType<Page['locator']>): Pro
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Taps `target`: the time from the finger coming down to an element's clock advancing. */
+async function tapToSound(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
+  const before = await page.evaluate(() => performance.now());
+  await tapCentre(page, target);
+  return page.evaluate(async (before) => {
+    const down = listenerWatch.downs.find((at) => at >= before) ?? before;
+    return (await listenerWatch.advancing(down)) - down;
+  }, before);
+}
+
+/** `measure` on the home page of a fresh browser, once a new listener has looked at it. */
+async function onFreshHome<T>(
+  baseURL: string,
+  slowdown: number,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  const run = await freshRun(baseURL, slowdown, LISTENER_WATCH);
+  try {
+    await openHome(run.page);
+    return await measure(run.page);
+  } finally {
+    await run.close();
+  }
+}
+
 interface AppFigures {
   readonly toPlay: number;
   readonly toSound: number;
@@ -53,11 +75,8 @@ interface AppFigures {
   readonly skip: number | null;
 }
 
-async function appRun(baseURL: string, slowdown: number): Promise<AppFigures> {
-  const run = await freshRun(baseURL, slowdown, LISTENER_WATCH);
-  try {
-    const { page } = run;
-    await openHome(page);
+function appRun(baseURL: string, slowdown: number): Promise<AppFigures> {
+  return onFreshHome(baseURL, slowdown, async (page) => {
     const before = await page.evaluate(() => performance.now());
     await tapCentre(page, page.locator(ROWS).nth(ROW).locator('[role="button"]').first());
     const figures = await page.evaluate(async (before) => {
@@ -66,7 +85,6 @@ async function appRun(baseURL: string, slowdown: number): Promise<AppFigures> {
       const play = listenerWatch.firstPlay(down);
       const push = listenerWatch.pushes.find((at) => at >= down) ?? Infinity;
       return {
-        down,
         toPlay: (play ?? NaN) - down,
         toSound: sound - down,
         playFirst: (play ?? Infinity) < push,
@@ -77,32 +95,24 @@ async function appRun(baseURL: string, slowdown: number): Promise<AppFigures> {
     await next.waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => listenerWatch.preloaded(), undefined, { timeout: 15_000 });
     await page.waitForTimeout(LISTENING_MS);
-    const beforeSkip = await page.evaluate(() => performance.now());
-    await tapCentre(page, next);
-    const skip = await page.evaluate(async (before) => {
-      const down = listenerWatch.downs.find((at) => at >= before) ?? before;
-      return (await listenerWatch.advancing(down)) - down;
-    }, beforeSkip);
-    return { toPlay: figures.toPlay, toSound: figures.toSound, playFirst: figures.playFirst, skip };
-  } finally {
-    await run.close();
-  }
+    return { ...figures, skip: await tapToSound(page, next) };
+  });
 }
 
 /**
- * A plain button over the page whose click plays a fresh element of `first` ("play"), or pauses that one
+ * A plain button over the page whose click plays a fresh element of `stream` ("play"), or pauses that one
  * and plays the element preloaded with the next song ("swap").
  */
-async function bareButton(page: Page, kind: 'play' | 'swap', first: string) {
+async function bareButton(page: Page, kind: 'play' | 'swap', stream = '') {
   await page.evaluate(
-    ([kind, first]) => {
+    ([kind, stream]) => {
       const held = window as unknown as { barePlaying?: HTMLAudioElement; bareNext?: HTMLAudioElement };
       const button = document.createElement('button');
       button.textContent = `bare ${kind}`;
       button.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:60px;z-index:99999';
       button.addEventListener('click', () => {
         if (kind === 'play') {
-          held.barePlaying = new listenerWatch.Audio(first);
+          held.barePlaying = new listenerWatch.Audio(stream);
           void held.barePlaying.play();
         } else {
           held.barePlaying?.pause();
@@ -112,17 +122,10 @@ async function bareButton(page: Page, kind: 'play' | 'swap', first: string) {
       });
       document.body.appendChild(button);
     },
-    [kind, first] as const,
+    [kind, stream] as const,
   );
   return page.getByRole('button', { name: `bare ${kind}` });
 }
-
-/** In the page: the time from the last finger down (at or after `before`) to an element's clock advancing. */
-const fromTheFinger = (page: Page, before: number) =>
-  page.evaluate(async (before) => {
-    const down = listenerWatch.downs.find((at) => at >= before) ?? before;
-    return (await listenerWatch.advancing(down)) - down;
-  }, before);
 
 interface BareFigures {
   readonly play: number;
@@ -130,36 +133,26 @@ interface BareFigures {
 }
 
 /** The bare element's play and swap, each asked by a script call. */
-async function scriptedBareRun(
+function scriptedBareRun(
   baseURL: string,
   slowdown: number,
   streams: readonly [string, string],
 ): Promise<BareFigures> {
-  const run = await freshRun(baseURL, slowdown, LISTENER_WATCH);
-  try {
-    const { page } = run;
-    await openHome(page);
-    return await page.evaluate(async ([first, second]) => {
+  return onFreshHome(baseURL, slowdown, (page) =>
+    page.evaluate(async ([first, second]) => {
       const a = new listenerWatch.Audio(first);
       const started = performance.now();
       void a.play();
       const play = (await listenerWatch.advancing(started)) - started;
-      const b = new listenerWatch.Audio(second);
-      b.preload = 'auto';
-      await new Promise<void>((resolve) => {
-        if (b.readyState >= 3) resolve();
-        else b.addEventListener('canplay', () => resolve(), { once: true });
-      });
+      const b = await listenerWatch.canPlay(second);
       const swapped = performance.now();
       a.pause();
       void b.play();
       const swap = (await listenerWatch.advancing(swapped)) - swapped;
       b.pause();
       return { play, swap };
-    }, streams);
-  } finally {
-    await run.close();
-  }
+    }, streams),
+  );
 }
 
 /**
@@ -167,36 +160,19 @@ async function scriptedBareRun(
  * the audio output, which a second one finds ready): a fresh element of the song played by a button's
  * click, then a swap by another button to an element that has preloaded the next song.
  */
-async function tappedBareRun(
+function tappedBareRun(
   baseURL: string,
   slowdown: number,
   streams: readonly [string, string],
 ): Promise<BareFigures> {
-  const run = await freshRun(baseURL, slowdown, LISTENER_WATCH);
-  try {
-    const { page } = run;
-    await openHome(page);
-    const playButton = await bareButton(page, 'play', streams[0]);
-    let before = await page.evaluate(() => performance.now());
-    await tapCentre(page, playButton);
-    const play = await fromTheFinger(page, before);
+  return onFreshHome(baseURL, slowdown, async (page) => {
+    const play = await tapToSound(page, await bareButton(page, 'play', streams[0]));
     await page.evaluate(async (second) => {
-      const next = new listenerWatch.Audio(second);
-      next.preload = 'auto';
-      (window as unknown as { bareNext: HTMLAudioElement }).bareNext = next;
-      await new Promise<void>((resolve) => {
-        if (next.readyState >= 3) resolve();
-        else next.addEventListener('canplay', () => resolve(), { once: true });
-      });
+      (window as unknown as { bareNext: HTMLAudioElement }).bareNext = await listenerWatch.canPlay(second);
     }, streams[1]);
-    const swapButton = await bareButton(page, 'swap', streams[0]);
-    before = await page.evaluate(() => performance.now());
-    await tapCentre(page, swapButton);
-    const swap = await fromTheFinger(page, before);
+    const swap = await tapToSound(page, await bareButton(page, 'swap'));
     return { play, swap };
-  } finally {
-    await run.close();
-  }
+  });
 }
 
 const server = await appServer();
@@ -239,7 +215,7 @@ if (server) {
         tapped.map((b) => b.play),
       );
       console.log(
-        `  the app's tap against the bare element tapped: ${ratioText(
+        `  the app's tap against the bare element tapped: ${ratio(
           app.map((a) => a.toSound),
           tapped.map((b) => b.play),
         )}`,
@@ -255,7 +231,7 @@ if (server) {
         tapped.map((b) => b.swap),
       );
       console.log(
-        `  the app's skip against the bare swap tapped: ${ratioText(
+        `  the app's skip against the bare swap tapped: ${ratio(
           skips,
           tapped.map((b) => b.swap),
         )}`,

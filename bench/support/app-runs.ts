@@ -87,11 +87,16 @@ export function figure(samples: readonly number[]): string {
     .padStart(5)} ms   (n=${samples.length})`;
 }
 
+/** The ratio of two figures' medians ("1.29×"), or "no samples". */
+export function ratio(samples: readonly number[], bare: readonly number[]): string {
+  return samples.length > 0 && bare.length > 0
+    ? `${(median(samples) / median(bare)).toFixed(2)}×`
+    : 'no samples';
+}
+
 /** A line of the figures: the moment, its median and p95, and its ratio to a bare-element figure. */
 export function line(label: string, samples: readonly number[], bare?: readonly number[]): void {
-  const ratio =
-    bare && bare.length > 0 && samples.length > 0
-      ? `   ${(median(samples) / median(bare)).toFixed(2)}× the bare element`
-      : '';
-  console.log(`${label.padEnd(52)} ${figure(samples)}${ratio}`);
+  const against =
+    bare && bare.length > 0 && samples.length > 0 ? `   ${ratio(samples, bare)} the bare element` : '';
+  console.log(`${label.padEnd(52)} ${figure(samples)}${against}`);
 }

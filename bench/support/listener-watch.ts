@@ -46,6 +46,14 @@ export const LISTENER_WATCH = `
       };
       check();
     });
+  /** A new element of \`src\` that preloads it, once it can play. */
+  watch.canPlay = (src) =>
+    new Promise((resolve) => {
+      const element = new OriginalAudio(src);
+      element.preload = 'auto';
+      if (element.readyState >= 3) resolve(element);
+      else element.addEventListener('canplay', () => resolve(element), { once: true });
+    });
   /** The first play() asked at or after \`after\`, or null. */
   watch.firstPlay = (after) => watch.plays.find((play) => play.at >= after)?.at ?? null;
   /** Whether an element other than the playing one holds a stream that can play at once. */
