@@ -4,11 +4,8 @@ import { FirstScreen, FirstScreenToken } from './first-screen';
 import { useOptionalService } from './services';
 
 /** A first screen that is always done, where none is registered (screen tests). */
-const DONE = (() => {
-  const screen = new FirstScreen(0);
-  screen.pass();
-  return screen;
-})();
+const DONE = new FirstScreen(0);
+DONE.pass();
 
 /** Whether the first screen is done, following it until it is. */
 function useFirstScreenDone(): boolean {
