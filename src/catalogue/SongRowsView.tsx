@@ -1,6 +1,5 @@
 import { memo, startTransition, useCallback } from 'react';
-import { listParts } from '../ui/virtual-list';
-import { Virtuoso } from 'react-virtuoso';
+import { FixedRowList } from '../ui/FixedRowList';
 import { errorText } from '../core/logger';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { useSlot } from '../ui/slots';
@@ -13,13 +12,14 @@ import { useLogger } from '../ui/services';
 import { usePressAhead } from '../ui/usePressAhead';
 
 export const SONG_LIST_LABEL = '곡 목록';
-const SONG_LIST_PARTS = listParts<SongRecord>(SONG_LIST_LABEL);
 /** A record's value as a line of text; missing or non-text values show nothing. */
 function line(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return '';
 }
+
+const songKey = (index: number, song: SongRecord) => `${line(song.id)}-${index}`;
 
 interface RowProps {
   readonly song: SongRecord;
@@ -80,16 +80,12 @@ export function SongRowsView({ songs, loaded }: SongRowsViewProps) {
   if (songs.length === 0) return null;
 
   return (
-    <Virtuoso
-      components={SONG_LIST_PARTS}
-      style={{ height: '100%' }}
-      data={songs}
-      computeItemKey={(index, song) => `${line(song.id)}-${index}`}
-      itemContent={(index, song) => <RecordRow song={song} index={index} onOpen={open} />}
-      fixedItemHeight={rowHeight}
-      // The rows a screen shows are drawn with the list itself, not a frame after it has measured itself.
-      initialItemCount={Math.min(songs.length, Math.ceil(window.innerHeight / rowHeight))}
-      increaseViewportBy={{ top: 200, bottom: 200 }}
+    <FixedRowList
+      label={SONG_LIST_LABEL}
+      items={songs}
+      rowHeight={rowHeight}
+      itemKey={songKey}
+      row={(index, song) => <RecordRow song={song} index={index} onOpen={open} />}
     />
   );
 }
