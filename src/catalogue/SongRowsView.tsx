@@ -4,14 +4,13 @@ import { errorText } from '../core/logger';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { useSlot } from '../ui/slots';
 import { SongRowEndSlot } from './CatalogueSlots';
-import { SongRow, useSongRowHeightPx } from '../ui/SongRow';
+import { SONG_LIST_LABEL, SongRow, useSongRowHeightPx } from '../ui/SongRow';
 import { WaitingPlaceholder } from '../ui/WaitingPlaceholder';
 import type { SongRecord } from './song-record';
 import { usePlaySongs, usePrimeSong } from './useCatalogue';
 import { useLogger } from '../ui/services';
 import { usePressAhead } from '../ui/usePressAhead';
 
-export const SONG_LIST_LABEL = '곡 목록';
 /** A record's value as a line of text; missing or non-text values show nothing. */
 function line(value: unknown): string {
   if (typeof value === 'string') return value;

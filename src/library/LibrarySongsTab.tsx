@@ -3,14 +3,14 @@
  * opening the player, dragged by its handle into the listener's own order, or taken out by its menu.
  */
 import { createContext, memo, useCallback, useContext, useMemo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { SongRecord } from '../catalogue';
 import { orderKey, writeKey } from '../core/local-store';
 import { errorText } from '../core/logger';
 import { usePlayRequests } from '../playback';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { useLogger, usePlatform } from '../ui/services';
-import { useSongRowHeightPx } from '../ui/SongRow';
+import { SONG_LIST_LABEL, useSongRowHeightPx } from '../ui/SongRow';
+import { FixedRowList } from '../ui/FixedRowList';
 import { SortableRows } from '../ui/SortableRows';
 import { LibraryEmptyText } from './LibraryListScreenEmpty';
 import { gapOfDrop, moveSong, songId, SortKeys } from './library-list';
@@ -34,8 +34,9 @@ export interface LibrarySongsTabProps {
 // Plain elements with fixed styles.
 const TAB_STYLE = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
 const ROWS_STYLE = { flex: 1, minHeight: 0 } as const;
-const LIST_STYLE = { height: '100%' } as const;
-const OVERSCAN = { top: 0, bottom: 144 } as const;
+const OVERSCAN_PX = 144;
+/** Rows are kept by place: a new sort refills the rows on screen instead of building new ones. */
+const placeKey = (index: number) => index;
 
 interface SongRowsProps {
   /** Each row's name, by its place. */
@@ -50,16 +51,13 @@ const SongRows = memo(function SongRows({ keys, listName, onOpen, onRemove }: So
   const songs = useContext(ShownSongs);
   const rowHeight = useSongRowHeightPx();
   return (
-    <Virtuoso
-      style={LIST_STYLE}
-      data={songs as SongRecord[]}
-      // Rows are kept by place: a new sort refills the rows on screen instead of building new ones.
-      computeItemKey={(index) => index}
-      fixedItemHeight={rowHeight}
-      // The rows a screen can hold are drawn with the list itself, before it has been measured.
-      initialItemCount={Math.min(songs.length, Math.ceil(window.innerHeight / rowHeight))}
-      increaseViewportBy={OVERSCAN}
-      itemContent={(index, song) => (
+    <FixedRowList
+      label={SONG_LIST_LABEL}
+      items={songs}
+      rowHeight={rowHeight}
+      itemKey={placeKey}
+      overscan={OVERSCAN_PX}
+      row={(index, song) => (
         <LibrarySongRow
           rowKey={keys[index] ?? String(index)}
           song={song}
@@ -128,7 +126,7 @@ export function LibrarySongsTab({ listName, onRemove, onSortChanged }: LibrarySo
   return (
     <div style={TAB_STYLE}>
       <ListPlayHeader count={count} shownSongs={shownSongs} />
-      <div role="list" aria-label="곡 목록" style={ROWS_STYLE}>
+      <div style={ROWS_STYLE}>
         <SortableRows keys={keys} titleOf={titleOf} onDrop={drop} lifted={lifted}>
           {rows}
         </SortableRows>

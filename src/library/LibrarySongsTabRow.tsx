@@ -98,7 +98,6 @@ export const LibrarySongRow = memo(function LibrarySongRow(props: LibrarySongRow
   return (
     <div
       ref={setNodeRef}
-      role="listitem"
       data-song-row={index}
       style={{
         height: rem(SONG_ROW_HEIGHT),

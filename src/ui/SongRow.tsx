@@ -10,6 +10,9 @@ import { Artwork } from './Artwork';
 import { ROOT_PX, rem } from './rem';
 import { primaryPress } from './primary-press';
 
+/** The name of every list of song rows. */
+export const SONG_LIST_LABEL = '곡 목록';
+
 /** The height of every song row at text scale 1, in logical pixels. */
 export const SONG_ROW_HEIGHT = 72;
 
