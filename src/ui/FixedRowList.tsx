@@ -68,9 +68,9 @@ export function FixedRowList<T>({
   const [view, setView] = useState<View>(() => ({ top: 0, height: window.innerHeight }));
   const count = items.length;
   const drawn = rowsAround(view.top, view.height, rowHeight, count, overscan);
-  const drawnRef = useRef(drawn);
+  const shownRef = useRef({ view, drawn });
   useEffect(() => {
-    drawnRef.current = drawn;
+    shownRef.current = { view, drawn };
   });
 
   useEffect(() => {
@@ -79,10 +79,12 @@ export function FixedRowList<T>({
     const look = (now: boolean) => {
       const top = scroller.scrollTop;
       const height = scroller.clientHeight || window.innerHeight;
-      // Half the margin is left to scroll into before more rows are drawn.
+      const shown = shownRef.current;
+      // Half the margin is left to scroll into before more rows are drawn; a list that has another height
+      // than it was drawn for (the window's, before it was measured) draws the rows it holds.
       const needed = rowsAround(top, height, rowHeight, count, overscan / 2);
-      const { first, end } = drawnRef.current;
-      if (needed.first >= first && needed.end <= end) return;
+      const { first, end } = shown.drawn;
+      if (height === shown.view.height && needed.first >= first && needed.end <= end) return;
       const next = () => setView({ top, height });
       if (now) flushSync(next);
       else next();
