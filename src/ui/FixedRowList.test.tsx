@@ -56,4 +56,13 @@ describe('FixedRowList', () => {
     expect(screen.getByRole('button', { name: '곡 0' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '곡 300' })).toBeNull();
   });
+
+  test('once measured, draws the rows its own height holds rather than those of the window', () => {
+    show();
+    const scroller = screen.getByRole('list').parentElement as HTMLElement;
+    Object.defineProperty(scroller, 'clientHeight', { value: 144 });
+    fireEvent.scroll(scroller);
+    // 144 px of view and 200 px beyond it: rows 0 to 4.
+    expect(screen.getAllByRole('listitem')).toHaveLength(5);
+  });
 });
