@@ -6,11 +6,11 @@ import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { Virtuoso } from 'react-virtuoso';
 import type { SongRecord } from '../catalogue';
 import { unescapeEntities } from '../catalogue';
 import { ARTIST_PICTURE } from '../ui/packaged-pictures';
 import { rem } from '../ui/rem';
+import { FixedRowList } from '../ui/FixedRowList';
 import { SONG_ROW_HEIGHT, useSongRowHeightPx } from '../ui/SongRow';
 import { CoverCollage } from './CoverCollage';
 import { COVER_COUNT } from './library-list';
@@ -36,7 +36,6 @@ const ArtistRow = memo(function ArtistRow({ name, songs, onOpen }: ArtistRowProp
   const count = `${songs.length}${SONGS_COUNTER}`;
   return (
     <ListItemButton
-      role="listitem"
       aria-label={`${shown}, ${count}`}
       onClick={() => onOpen(name)}
       sx={{ height: rem(SONG_ROW_HEIGHT), gap: rem(16), px: rem(16) }}
@@ -66,16 +65,13 @@ export const LibraryArtistsTab = memo(function LibraryArtistsTab({
   );
   if (artistNames.length === 0) return <LibraryEmptyText />;
   return (
-    <Box role="list" aria-label="가수 목록" sx={{ height: '100%' }}>
-      <Virtuoso
-        style={{ height: '100%' }}
-        data={artistNames as string[]}
-        computeItemKey={(_index, name) => name}
-        fixedItemHeight={rowHeight}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
-        itemContent={(_index, name) => (
-          <ArtistRow name={name} songs={artistGroups.get(name) ?? []} onOpen={open} />
-        )}
+    <Box sx={{ height: '100%' }}>
+      <FixedRowList
+        label="가수 목록"
+        items={artistNames}
+        rowHeight={rowHeight}
+        itemKey={(_index, name) => name}
+        row={(_index, name) => <ArtistRow name={name} songs={artistGroups.get(name) ?? []} onOpen={open} />}
       />
     </Box>
   );

@@ -198,7 +198,7 @@ describe('LibraryListScreen', () => {
     const artists = screen.getByRole('list', { name: '가수 목록' });
     expect(
       within(artists)
-        .getAllByRole('listitem')
+        .getAllByRole('button')
         .map((row) => row.getAttribute('aria-label')),
       // In the order the artists had when the list opened (most songs first: Mina, Bo, Zed).
     ).toEqual(['Mina, 1곡', 'Bo, 2곡']);
@@ -229,7 +229,7 @@ describe('LibraryListScreen', () => {
     const listName = '여름';
     const { kit, box } = await openList(liked, listName);
     await userEvent.click(screen.getByRole('tab', { name: '가수별' }));
-    await userEvent.click(screen.getByRole('listitem', { name: 'Bo, 2곡' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Bo, 2곡' }));
     expect(await screen.findByRole('heading', { name: 'Bo' })).toBeTruthy();
     // The subset view has no tab bar; the heart shows in a playlist.
     expect(screen.queryByRole('tab')).toBeNull();

@@ -12,7 +12,6 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
-import { Virtuoso } from 'react-virtuoso';
 import { SongMenu, type SongRecord } from '../catalogue';
 import { errorText } from '../core/logger';
 import { usePlayRequests } from '../playback';
@@ -20,6 +19,7 @@ import { usePage } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
 import { useLogger } from '../ui/services';
 import { PageFooter } from '../ui/slots';
+import { FixedRowList } from '../ui/FixedRowList';
 import { SongRow, useSongRowHeightPx } from '../ui/SongRow';
 import { coverAddress } from './CoverCollage';
 import { rowKeys } from './library-list';
@@ -39,15 +39,13 @@ interface MatchRowProps {
 
 const MatchRow = memo(function MatchRow({ song, index, onOpen }: MatchRowProps) {
   return (
-    <Box role="listitem">
-      <SongRow
-        title={rowText(song.title)}
-        artist={rowText(song.artist)}
-        artwork={coverAddress(song)}
-        onOpen={() => onOpen(index)}
-        trailing={<SongMenu song={song} />}
-      />
-    </Box>
+    <SongRow
+      title={rowText(song.title)}
+      artist={rowText(song.artist)}
+      artwork={coverAddress(song)}
+      onOpen={() => onOpen(index)}
+      trailing={<SongMenu song={song} />}
+    />
   );
 });
 
@@ -124,14 +122,13 @@ export function LibrarySearch({ songs }: { readonly songs: readonly SongRecord[]
           )}
         </Toolbar>
       </AppBar>
-      <Box role="list" aria-label="검색 결과" sx={{ flex: 1, minHeight: 0 }}>
-        <Virtuoso
-          style={{ height: '100%' }}
-          data={matches}
-          computeItemKey={(index) => keys[index] ?? index}
-          fixedItemHeight={rowHeight}
-          increaseViewportBy={{ top: 200, bottom: 400 }}
-          itemContent={(index, song) => <MatchRow song={song} index={index} onOpen={open} />}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <FixedRowList
+          label="검색 결과"
+          items={matches}
+          rowHeight={rowHeight}
+          itemKey={(index) => keys[index] ?? index}
+          row={(index, song) => <MatchRow song={song} index={index} onOpen={open} />}
         />
       </Box>
       <PageFooter />
