@@ -67,6 +67,20 @@ async function fling(page: Page, selector: string): Promise<Frames> {
   return stoppedFrames(page);
 }
 
+/**
+ * Taps the home tab named `name` until it is the chosen one: a tap while the last fling still glides only
+ * stops the glide, as on a phone.
+ */
+async function chooseTab(page: Page, name: string): Promise<void> {
+  const tab = page.getByRole('tab', { name });
+  for (let tries = 0; tries < 5; tries++) {
+    await tab.tap();
+    await page.waitForTimeout(300);
+    if ((await tab.getAttribute('aria-selected')) === 'true') return;
+  }
+  throw new Error(`the tab ${name} could not be chosen`);
+}
+
 type Lists = 'top charts' | 'artist index' | 'queue panel';
 
 async function flingRun(baseURL: string, slowdown: number): Promise<Map<Lists, Frames>> {
@@ -79,12 +93,12 @@ async function flingRun(baseURL: string, slowdown: number): Promise<Map<Lists, F
     await page.waitForTimeout(1_500);
     result.set('top charts', await fling(page, '[aria-label="곡 목록"]'));
 
-    await page.getByRole('tab', { name: '가수목록' }).tap();
+    await chooseTab(page, '가수목록');
     await page.locator('[aria-label="가수 목록"] .artist-tile').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1_000);
     result.set('artist index', await fling(page, '[aria-label="가수 목록"]'));
 
-    await page.getByRole('tab', { name: '인기곡' }).tap();
+    await chooseTab(page, '인기곡');
     // The list is where the fling left it: a row in view is tapped.
     await page.locator(ROWS).filter({ visible: true }).nth(1).locator('[role="button"]').first().tap();
     await page.getByRole('button', { name: '다음 곡 건너뛰기' }).waitFor({ timeout: 15_000 });
