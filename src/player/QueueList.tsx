@@ -3,10 +3,11 @@
  * their handle into a new place and swiped out of the queue. The playing row is marked and stays put.
  * Long queues are virtualised: only the rows near the view are built.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { listParts } from '../ui/virtual-list';
+import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { DragHandleLook, ROUND_BUTTON_WIDTH } from '../ui/RowIconButton';
-import { FixedRowList } from '../ui/FixedRowList';
+import { Virtuoso } from 'react-virtuoso';
 import { errorText } from '../core/logger';
 import { usePage } from '../ui/navigation/NavigatorView';
 import { rem } from '../ui/rem';
@@ -33,7 +34,7 @@ export interface QueueListProps {
 }
 
 /** The queue's rows, as a list of list items. */
-const QUEUE_LIST_LABEL = '현재 재생목록';
+const QUEUE_LIST_PARTS = listParts<PlayableItem>('현재 재생목록');
 
 export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }: QueueListProps) {
   const logger = useLogger();
@@ -75,8 +76,13 @@ export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }
   };
   const itemOf = (rowKey: string) => state.queue[keys.indexOf(rowKey)];
 
-  // The list opens with the row before the playing one at its top.
-  const [startAt] = useState(() => Math.max(0, (state.queueIndex ?? 0) - 1));
+  const components = useMemo(
+    () => ({
+      ...QUEUE_LIST_PARTS,
+      ...(withFooter ? { Footer: () => <Box sx={{ height: rem(footerHeight) }} /> } : {}),
+    }),
+    [withFooter, footerHeight],
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%' }}>
@@ -103,14 +109,15 @@ export function QueueList({ handler, withFooter, footerHeight, fromQueueScreen }
           );
         }}
       >
-        <FixedRowList<PlayableItem>
-          label={QUEUE_LIST_LABEL}
-          items={state.queue}
-          startAt={startAt}
-          footer={withFooter ? rem(footerHeight) : undefined}
-          itemKey={(index) => keys[index] ?? index}
-          rowHeight={rowHeight}
-          row={(index, item) => (
+        <Virtuoso
+          style={{ height: '100%' }}
+          data={state.queue}
+          initialTopMostItemIndex={Math.max(0, (state.queueIndex ?? 0) - 1)}
+          computeItemKey={(index) => keys[index] ?? index}
+          fixedItemHeight={rowHeight}
+          increaseViewportBy={{ top: 200, bottom: 400 }}
+          components={components}
+          itemContent={(index, item) => (
             <QueueListRow
               rowKey={keys[index] ?? String(index)}
               item={item}

@@ -5,15 +5,7 @@
  * never shows an empty stretch. The element that holds the rows is the list (named), each row a list item
  * that knows its place in the whole list.
  */
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface FixedRowListProps<T> {
@@ -26,10 +18,6 @@ export interface FixedRowListProps<T> {
   readonly row: (index: number, item: T) => ReactNode;
   /** How far beyond the view rows are drawn, above and below, in CSS pixels. */
   readonly overscan?: number;
-  /** The row the list opens scrolled to (at its top), where the list is long enough. */
-  readonly startAt?: number;
-  /** Room left empty below the last row, as a CSS length (for what stands over the list's foot). */
-  readonly footer?: string;
 }
 
 export interface RowRange {
@@ -73,18 +61,11 @@ export function FixedRowList<T>({
   itemKey,
   row,
   overscan = 200,
-  startAt = 0,
-  footer,
 }: FixedRowListProps<T>) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   // Until the list has measured itself it takes the window's height, so the rows a screen shows are drawn
   // with the list itself, not a frame after it.
-  const [view, setView] = useState<View>(() => ({ top: startAt * rowHeight, height: window.innerHeight }));
-  // Scrolled to the row it opens at before it is first painted (the browser keeps the scroll within the list).
-  const [startTop] = useState(view.top);
-  useLayoutEffect(() => {
-    if (startTop > 0 && scrollerRef.current) scrollerRef.current.scrollTop = startTop;
-  }, [startTop]);
+  const [view, setView] = useState<View>(() => ({ top: 0, height: window.innerHeight }));
   const count = items.length;
   const drawn = rowsAround(view.top, view.height, rowHeight, count, overscan);
   const shownRef = useRef({ view, drawn });
@@ -140,7 +121,6 @@ export function FixedRowList<T>({
       <div role="list" aria-label={label} style={{ position: 'relative', height: count * rowHeight }}>
         {rows}
       </div>
-      {footer ? <div style={{ height: footer }} /> : null}
     </div>
   );
 }
