@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { useLatest } from './useLatest';
 
 export interface FixedRowListProps<T> {
   /** The list's name for a screen reader. */
@@ -68,10 +69,7 @@ export function FixedRowList<T>({
   const [view, setView] = useState<View>(() => ({ top: 0, height: window.innerHeight }));
   const count = items.length;
   const drawn = rowsAround(view.top, view.height, rowHeight, count, overscan);
-  const shownRef = useRef({ view, drawn });
-  useEffect(() => {
-    shownRef.current = { view, drawn };
-  });
+  const shownRef = useLatest({ view, drawn });
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -98,7 +96,7 @@ export function FixedRowList<T>({
       scroller.removeEventListener('scroll', scrolled);
       resized?.disconnect();
     };
-  }, [rowHeight, count, overscan]);
+  }, [rowHeight, count, overscan, shownRef]);
 
   const rows: ReactNode[] = [];
   for (let index = drawn.first; index < drawn.end; index++) {
