@@ -22,6 +22,19 @@ test('the tip shows while the pointer rests on the element and goes when it leav
   await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
 });
 
+test('a finger’s tap brings no tip with the mouse events that follow it; a mouse after it does', async () => {
+  const button = heart();
+  fireEvent.pointerEnter(button, { pointerType: 'touch' });
+  fireEvent.mouseEnter(button);
+  fireEvent.focus(button);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.queryByRole('tooltip')).toBeNull();
+  fireEvent.mouseLeave(button);
+  fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+  fireEvent.mouseEnter(button);
+  expect((await screen.findByRole('tooltip')).textContent).toBe('즐겨찾기');
+});
+
 test('the element keeps its focus and stays the same element when the tip comes', async () => {
   const button = heart();
   button.focus();

@@ -12,6 +12,7 @@ import {
   useState,
   type FocusEvent,
   type MouseEvent,
+  type PointerEvent,
   type ReactElement,
 } from 'react';
 
@@ -20,6 +21,7 @@ const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 type Phase = 'dormant' | 'closed' | 'open';
 
 interface TriggerProps {
+  onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
   onMouseEnter?: (event: MouseEvent<HTMLElement>) => void;
   onMouseLeave?: (event: MouseEvent<HTMLElement>) => void;
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
@@ -31,6 +33,15 @@ export interface LazyTooltipProps {
   /** One element that carries its own accessible label, such as an icon button with `aria-label`. */
   readonly children: ReactElement<TriggerProps>;
 }
+
+/**
+ * Whether the pointer that last came onto a trigger was not a mouse: a finger's tap is followed by the mouse
+ * events a page without touch would get, and those show no tip. One pointer comes at a time.
+ */
+const lastEntry = { byTouch: false };
+const noteEntry = (pointerType: string) => {
+  lastEntry.byTouch = pointerType !== 'mouse';
+};
 
 function focusVisible(element: HTMLElement): boolean {
   try {
@@ -44,9 +55,13 @@ export function LazyTooltip({ title, children }: LazyTooltipProps) {
   const [phase, setPhase] = useState<Phase>('dormant');
   const own = children.props;
   const trigger = cloneElement(children, {
+    onPointerEnter: (event: PointerEvent<HTMLElement>) => {
+      own.onPointerEnter?.(event);
+      noteEntry(event.pointerType);
+    },
     onMouseEnter: (event: MouseEvent<HTMLElement>) => {
       own.onMouseEnter?.(event);
-      setPhase('open');
+      if (!lastEntry.byTouch) setPhase('open');
     },
     onMouseLeave: (event: MouseEvent<HTMLElement>) => {
       own.onMouseLeave?.(event);
