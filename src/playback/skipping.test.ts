@@ -3,6 +3,8 @@ import { skip } from 'rxjs';
 import { FakeAudioElement } from '../platform/audio/fake-audio-element';
 import { handlerRig, queued, started, streamOf } from '../test-support/handler-rig';
 
+type Rig = Awaited<ReturnType<typeof handlerRig>>;
+
 describe('skipping', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -32,5 +34,28 @@ describe('skipping', () => {
     expect(network.sounding?.address?.uri).toBe(streamOf(1));
     // The preloaded stream was not opened again.
     expect(network.opens(streamOf(1))).toBe(1);
+  });
+
+  test.each([
+    ['its clock moves', () => undefined, 's1', true],
+    ['it is paused instead', (handler: Rig['handler']) => void handler.pause(), 's1', false],
+  ])('where an element is heard only as %s, the skip is told then', async (_, meanwhile, id, playing) => {
+    const { handler, clock, network } = await handlerRig();
+    await queued(handler, 3);
+    await started(handler, clock);
+    await clock.advance(100);
+    network.heardOnClock = true;
+    const told: string[] = [];
+    handler.currentItem.pipe(skip(1)).subscribe((item) => told.push(`current ${item?.id ?? ''}`));
+    handler.playbackState.pipe(skip(1)).subscribe((state) => told.push(`playing ${state.playing}`));
+
+    void handler.skipToNext();
+    expect(told).toEqual([]);
+    meanwhile(handler);
+    await clock.advance(50);
+    expect(told).toContain(`current ${id}`);
+    expect(told.at(-1)).toBe(`playing ${playing}`);
+    // The song after it is preloaded once it is heard.
+    expect(network.opens(streamOf(2))).toBe(1);
   });
 });

@@ -54,4 +54,9 @@ export interface AudioElement {
   readonly error: ElementError | null;
   /** Subscribes to one event; returns the disposer. */
   on(event: AudioElementEvent, listener: () => void): () => void;
+  /**
+   * Calls `listener` once the play just asked of this element is heard: its clock has moved, it has
+   * stopped or failed, or it is taking longer than a moment. Returns the disposer.
+   */
+  onceHeard(listener: () => void): () => void;
 }

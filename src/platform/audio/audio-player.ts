@@ -326,10 +326,12 @@ export class AudioPlayer implements SourceListener {
       if (!holder.opened) entry.pendingPosition = clamped;
       if (entry.processing.value === 'completed') entry.processing.set('ready');
     } else {
-      // The element starts first (a skip to the preloaded entry sounds at once); the move is told after.
+      // The element starts first (a skip to the preloaded entry sounds at once); the move is told once
+      // it is heard.
       this.queue.moveTo(target, false);
       entry.activate(target, wanted);
-      this.queue.publish();
+      entry.tellOnceHeard(() => this.queue.publish());
+      return Promise.resolve();
     }
     entry.emit();
     entry.refreshPreload();
@@ -348,6 +350,7 @@ export class AudioPlayer implements SourceListener {
 
   dispose(): void {
     if (this.entry.disposed) return;
+    this.entry.stopHearing();
     void this.stop();
     this.entry.disposed = true;
     this.detachSource?.();

@@ -14,6 +14,8 @@ const ERROR_KINDS: Record<number, ElementErrorKind> = {
   4: 'unsupported',
 };
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
+/** How long a play may take to be heard before whoever waits for it goes on regardless. */
+const HEARD_WITHIN_MS = 150;
 
 type LoadStreaming = () => Promise<typeof import('./streaming-attachment')>;
 
@@ -224,6 +226,21 @@ export class HtmlAudioElement implements AudioElement {
 
   set volume(volume: number) {
     this.audio.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  onceHeard(listener: () => void): () => void {
+    const audio = this.audio;
+    const from = audio.currentTime;
+    const asked = performance.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The clock is looked at on every turn of the page, which stays free for the media's own tasks.
+    const look = () => {
+      const heard = audio.paused || audio.error !== null || audio.currentTime !== from;
+      if (heard || performance.now() - asked >= HEARD_WITHIN_MS) listener();
+      else timer = setTimeout(look, 0);
+    };
+    timer = setTimeout(look, 0);
+    return () => clearTimeout(timer);
   }
 
   get paused(): boolean {

@@ -50,6 +50,8 @@ export class EntryPlayback {
   disposed = false;
   /** The element asked to play whose answer has not come yet. */
   private starting: ElementSlot | null = null;
+  /** Set while what a skip tells waits for the element it started to be heard; stops the wait. */
+  private hearing: (() => void) | null = null;
   private readonly clock: Clock;
   private readonly log: (message: string) => void;
 
@@ -162,7 +164,7 @@ export class EntryPlayback {
    * it does not compete with the start.
    */
   refreshPreload(): void {
-    if (!this.prepared || this.queue.current == null) return;
+    if (!this.prepared || this.queue.current == null || this.hearing) return;
     const holder = this.holder;
     if (holder?.status !== 'ready' || holder === this.starting) return;
     const next = this.queue.skipTarget(1);
@@ -227,9 +229,41 @@ export class EntryPlayback {
     this.live.set(opened && holder.element.live);
   }
 
-  /** Publishes a playback event with the state as it is now. */
+  /** Publishes a playback event with the state as it is now (once heard, while a skip waits for that). */
   emit(): void {
+    if (this.hearing) return;
     this.events.next(this.snapshot());
+  }
+
+  /**
+   * Runs `tell`, then emits and preloads again, once the element just started from its preload is heard;
+   * at once when none is. What listens to the move (the page's drawing above all) would otherwise run
+   * first and keep the first sound waiting; a later call takes the place of a wait still on.
+   */
+  tellOnceHeard(tell: () => void): void {
+    this.stopHearing();
+    const done = () => {
+      this.hearing = null;
+      tell();
+      this.emit();
+      this.refreshPreload();
+    };
+    const holder = this.holder;
+    if (!holder || !this.playing.value || this.processing.value !== 'ready') {
+      done();
+      return;
+    }
+    let heard = false;
+    const stop = holder.element.onceHeard(() => {
+      heard = true;
+      done();
+    });
+    if (!heard) this.hearing = stop;
+  }
+
+  stopHearing(): void {
+    this.hearing?.();
+    this.hearing = null;
   }
 
   private snapshot(): PlaybackEvent {

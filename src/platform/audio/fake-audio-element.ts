@@ -34,6 +34,11 @@ export class FakeAudioNetwork {
   autoplayBlocked = false;
   /** When set, only the first element may start without a tap, as on some phones. */
   onlyFirstElementUnlocked = false;
+  /**
+   * When set, a play is heard only once the element's clock moves (or it stops), as in a browser;
+   * otherwise it is heard at once.
+   */
+  heardOnClock = false;
 
   constructor(readonly clock: Clock) {}
 
@@ -86,6 +91,8 @@ export class FakeAudioElement implements AudioElement {
   private cancelOpen: (() => void) | null = null;
   private cancelEnd: (() => void) | null = null;
   private readonly listeners = new Map<AudioElementEvent, Set<() => void>>();
+  /** Who waits for the play just asked to be heard. */
+  private readonly hearers = new Set<() => void>();
 
   constructor(private readonly network: FakeAudioNetwork) {}
 
@@ -131,6 +138,7 @@ export class FakeAudioElement implements AudioElement {
     this.cancelEnd?.();
     this.settlePlays(domError('AbortError', 'The play() request was interrupted by a call to pause().'));
     this.emit('pause');
+    this.heard();
   }
 
   seek(position: number): void {
@@ -180,6 +188,15 @@ export class FakeAudioElement implements AudioElement {
     return this.failure;
   }
 
+  onceHeard(listener: () => void): () => void {
+    if (!this.network.heardOnClock || this.isPaused || this.failure || this.since != null) {
+      listener();
+      return () => undefined;
+    }
+    this.hearers.add(listener);
+    return () => this.hearers.delete(listener);
+  }
+
   /** Whether the clock of this element is advancing. */
   get sounding(): boolean {
     return this.since != null;
@@ -209,6 +226,7 @@ export class FakeAudioElement implements AudioElement {
     this.cancelEnd?.();
     this.failure = { kind: 'network', message: 'The connection was lost.' };
     this.emit('error');
+    this.heard();
   }
 
   private arrive(): void {
@@ -217,6 +235,7 @@ export class FakeAudioElement implements AudioElement {
       this.failure = { kind: 'unsupported', message: 'MEDIA_ELEMENT_ERROR: Format error' };
       this.settlePlays(domError('NotSupportedError', 'The element has no supported sources.'));
       this.emit('error');
+      this.heard();
       return;
     }
     this.ready = true;
@@ -237,6 +256,13 @@ export class FakeAudioElement implements AudioElement {
       this.emit('playing');
     }
     this.settlePlays(null);
+    this.heard();
+  }
+
+  private heard(): void {
+    const hearers = [...this.hearers];
+    this.hearers.clear();
+    for (const hearer of hearers) hearer();
   }
 
   private scheduleEnd(): void {
@@ -270,6 +296,7 @@ export class FakeAudioElement implements AudioElement {
     this.cancelEnd?.();
     this.cancelOpen = this.cancelEnd = null;
     this.settlePlays(domError('AbortError', 'The play() request was interrupted by a new load request.'));
+    this.heard();
     this.address = null;
     this.ready = false;
     this.base = 0;
