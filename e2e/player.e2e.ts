@@ -14,16 +14,17 @@ async function playedMs(page: Page): Promise<number> {
   return Number(await page.getByRole('slider', { name: '재생 위치' }).getAttribute('aria-valuenow'));
 }
 
-/** Opens the player from the first top-charts song that offers lyrics. */
-async function openSongWithLyrics(page: Page): Promise<string> {
+/** Opens the player from the first top-charts song that offers lyrics: its name and the next one's. */
+async function openSongWithLyrics(page: Page): Promise<[string, string]> {
   await page.goto('/');
   await page.locator(rows).first().waitFor();
   for (let n = 0; n < 6; n++) {
     const name = await accessibleName(page.locator(rows).nth(n));
+    const following = await accessibleName(page.locator(rows).nth(n + 1));
     await page.locator(rows).nth(n).click();
     await page.waitForURL('**/player');
     await page.getByRole('button', { name: '가사 보기' }).waitFor();
-    if (await page.getByText('가사보기').isVisible()) return name;
+    if (await page.getByText('가사보기').isVisible()) return [name, following];
     await page.goBack();
     await page.waitForURL('**/home');
   }
@@ -32,7 +33,7 @@ async function openSongWithLyrics(page: Page): Promise<string> {
 
 test('a song plays on the player; the card turns to its lyrics, and the next song brings its own', async () => {
   const { context, page } = await phonePage(browser(), inject('baseURL'));
-  const name = await openSongWithLyrics(page);
+  const [name, following] = await openSongWithLyrics(page);
   expect(await nowShowing(page)).toBe(name);
   const title = name.split(', ')[0] as string;
   // The seek bar follows the playing song.
@@ -43,9 +44,12 @@ test('a song plays on the player; the card turns to its lyrics, and the next son
   const lyrics = page.getByRole('region', { name: '가사' });
   await expect.poll(() => lyrics.textContent()).toContain(title);
 
+  // One tap, one skip: the tap acts as the finger lifts, and the click the browser would make of it does not.
   await page.getByRole('button', { name: '다음 곡 건너뛰기' }).tap();
-  await expect.poll(() => nowShowing(page)).not.toBe(name);
-  const next = (await nowShowing(page)).split(', ')[0] as string;
+  await expect.poll(() => nowShowing(page)).toBe(following);
+  await page.waitForTimeout(300);
+  expect(await nowShowing(page)).toBe(following);
+  const next = following.split(', ')[0] as string;
   await expect
     .poll(() => lyrics.textContent())
     .toMatch(new RegExp(`${next.replace(/[()]/g, '.')}|가사 준비 중입니다\\.`));

@@ -11,6 +11,7 @@ import { errorText } from '../core/logger';
 import { LikeButton } from '../library';
 import { PressTooltip } from '../ui/PressTooltip';
 import { rem } from '../ui/rem';
+import { liftPress } from '../ui/lift-press';
 import { useObservable } from '../ui/useObservable';
 import type { PlaybackView, QueueState } from '../playback';
 import { useLogger } from '../ui/services';
@@ -72,20 +73,20 @@ function SkipButton({
   const size = compact ? (previous ? 24 : 30) : 40;
   const Glyph = previous ? SkipPreviousRoundedIcon : SkipNextRoundedIcon;
   const colours = coloursOf(compact);
+  const press = liftPress(() =>
+    startTransition(() => run(label, () => (previous ? handler.skipToPrevious() : handler.skipToNext()))),
+  );
   return (
     <PressTooltip title={label}>
       <span>
         <IconButton
           aria-label={label}
           disabled={!enabled}
-          // The skip starts the next song's element at once; what it redraws follows as a transition. The
-          // finger gets a pressed ground the browser draws alone, not a touch ripple that redraws first.
+          // The skip starts the next song's element as the finger lifts; what it redraws follows as a
+          // transition. The finger gets a pressed ground the browser draws alone, not a touch ripple that
+          // redraws first.
           disableTouchRipple
-          onClick={() =>
-            startTransition(() =>
-              run(label, () => (previous ? handler.skipToPrevious() : handler.skipToNext())),
-            )
-          }
+          {...press}
           sx={{
             color: colours.main,
             '&:active': { bgcolor: 'action.selected' },
@@ -105,14 +106,14 @@ function PlayPauseButton({ handler, compact }: { handler: PlaybackView; compact:
   const playing = state ? state.playing : true;
   const waiting = state?.processingState === 'loading' || state?.processingState === 'buffering';
   const label = playing ? '일시 정지' : '재생';
-  const act = () => run(label, () => (playing ? handler.pause() : handler.play()));
+  const press = liftPress(() => run(label, () => (playing ? handler.pause() : handler.play())));
   const Glyph = playing ? PauseRoundedIcon : PlayArrowRoundedIcon;
   const spinner = compact ? 50 : 60;
   const colours = coloursOf(compact);
   let button: ReactElement<object>;
   if (compact) {
     button = (
-      <IconButton aria-label={label} onClick={act} sx={{ color: colours.main, p: 0 }}>
+      <IconButton aria-label={label} {...press} sx={{ color: colours.main, p: 0 }}>
         <Glyph sx={{ fontSize: rem(playing ? 30 : 40) }} />
       </IconButton>
     );
@@ -120,7 +121,7 @@ function PlayPauseButton({ handler, compact }: { handler: PlaybackView; compact:
     button = (
       <Fab
         aria-label={label}
-        onClick={act}
+        {...press}
         sx={{
           bgcolor: 'transparent',
           boxShadow: 'none',

@@ -9,6 +9,7 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { Artwork } from './Artwork';
 import { ROOT_PX, rem } from './rem';
 import { primaryPress } from './primary-press';
+import { liftPress } from './lift-press';
 
 /** The name of every list of song rows. */
 export const SONG_LIST_LABEL = '곡 목록';
@@ -143,7 +144,7 @@ export function SongRow(props: SongRowProps) {
         role="button"
         tabIndex={0}
         className="SongRow-button"
-        onClick={onOpen}
+        {...liftPress(onOpen)}
         onPointerDown={primaryPress(onPress)}
         onPointerCancel={onPressCancel}
         onKeyDown={keys.onKeyDown}
