@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { toPlayableItem } from '../catalogue/song-record';
 import { seededRandom } from '../core/random';
+import { FakeAudioElement } from '../platform/audio/fake-audio-element';
 import { handlerRig, songRecord, streamOf } from '../test-support/handler-rig';
 import {
   ADDED_TO_QUEUE,
@@ -70,6 +71,29 @@ describe('playSongs', () => {
     await play(1, list([3, 2, 1, 0]));
     expect(ids(handler.queue.value)).toEqual(['s3', 's2', 's1', 's0']);
     expect(handler.currentItem.value?.id).toBe('s2');
+  });
+
+  test('a request tells only where it ends, once its song has been asked to play', async () => {
+    const { handler, requests, network, clock } = await setUp();
+    await requests.playSongs(0, list([0, 1]));
+    await clock.advance(100);
+    const told: string[] = [];
+    const play = FakeAudioElement.prototype.play;
+    vi.spyOn(FakeAudioElement.prototype, 'play').mockImplementation(function (this: FakeAudioElement) {
+      told.push(`play ${this.address?.uri ?? ''}`);
+      return play.call(this);
+    });
+    handler.currentItem.subscribe((item) => told.push(`current ${String(item?.id)}`));
+    handler.queue.subscribe((queue) => told.push(`queue ${ids(queue).join(' ')}`));
+    told.length = 0;
+
+    await requests.playSongs(2, list([5, 6, 7]));
+    // The new queue's first song is neither opened nor told as current on the way.
+    expect([...new Set(told)]).toEqual([`play ${streamOf(7)}`, 'queue s5 s6 s7', 'current s7']);
+    expect(network.opens(streamOf(5))).toBe(0);
+    await clock.advance(100);
+    expect(network.sounding?.address?.uri).toBe(streamOf(7));
+    vi.restoreAllMocks();
   });
 
   test('a request that starts at the third song records only that song as started', async () => {

@@ -87,20 +87,28 @@ export class PlayRequests implements PlayRequestOperations {
     const handler = this.handler;
     const current = handler.queue.value;
     const replaced = current.length !== items.length || items.some((item, i) => current[i]?.id !== item.id);
-    if (replaced) await handler.replaceQueue(items);
-    await handler.setShuffleMode('none');
-    await handler.customAction('skipToMediaItem', { index });
-    const setting = textForm(
-      readKey<unknown>(this.store, SettingsKeys.repeatMode, REPEAT_SETTING_OF_MODE.all),
-    );
-    if (readKey(this.store, SettingsKeys.enforceRepeat, true)) {
-      const mode = repeatModeToApply(setting);
-      if (mode) void handler.setRepeatMode(mode);
-    } else {
-      void handler.setRepeatMode('none');
-      void writeKey(this.store, SettingsKeys.repeatMode, REPEAT_SETTING_OF_MODE.none);
+    // Only where the request ends is told, after the element has been asked to play: the new queue's
+    // first song is never current in between, and what follows the queue runs after the play request.
+    const release = handler.holdTelling();
+    let playing: Promise<void>;
+    try {
+      if (replaced) await handler.replaceQueue(items);
+      await handler.setShuffleMode('none');
+      await handler.customAction('skipToMediaItem', { index });
+      const setting = textForm(
+        readKey<unknown>(this.store, SettingsKeys.repeatMode, REPEAT_SETTING_OF_MODE.all),
+      );
+      if (readKey(this.store, SettingsKeys.enforceRepeat, true)) {
+        const mode = repeatModeToApply(setting);
+        if (mode) void handler.setRepeatMode(mode);
+      } else {
+        void handler.setRepeatMode('none');
+        void writeKey(this.store, SettingsKeys.repeatMode, REPEAT_SETTING_OF_MODE.none);
+      }
+      playing = handler.play();
+    } finally {
+      release();
     }
-    const playing = handler.play();
     playRequested?.();
     await playing;
   }

@@ -72,6 +72,11 @@ export class PlaybackQueue {
     return this.sources.itemToSource(item);
   }
 
+  /** Holds what the player tells until the answer is called (nothing to hold before there is a player). */
+  holdTelling(): () => void {
+    return this.playerIfCreated?.holdTelling() ?? (() => undefined);
+  }
+
   async play(): Promise<void> {
     await this.player.play();
   }

@@ -46,6 +46,9 @@ const MAX_SPEED = 16;
 export class AudioPlayer implements SourceListener {
   private readonly queue = new PlayQueue();
   private readonly entry: EntryPlayback;
+  /** While a request's telling is held; an entry made current meanwhile opens at its release. */
+  private holding = false;
+  private activationHeld = false;
 
   readonly sequence: ObservableValue<readonly UriAudioSource[]> = this.queue.sequence;
   readonly shuffleIndices: ObservableValue<readonly number[]> = this.queue.shuffleIndices;
@@ -185,7 +188,8 @@ export class AudioPlayer implements SourceListener {
       return;
     }
     if (replaced) {
-      entry.activate(current, 0);
+      if (this.holding) this.activationHeld = true;
+      else entry.activate(current, 0);
       entry.emit();
     }
     entry.refreshPreload();
@@ -253,6 +257,29 @@ export class AudioPlayer implements SourceListener {
   }
 
   // ---- transport ----
+
+  /**
+   * Holds what the player tells (the queue and the playback events) until the answer is called, which
+   * tells the state as it is then, once. A play request that replaces the queue, moves to its song and
+   * plays it tells only where it ends, after its element has been asked to play. Holds do not nest.
+   */
+  holdTelling(): () => void {
+    this.queue.hold();
+    this.entry.hold();
+    this.holding = true;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holding = false;
+      // A new queue's first entry was current only in between: its stream opens only when it stayed so.
+      const current = this.queue.current;
+      if (this.activationHeld && current != null && !this.entry.holder) this.entry.activate(current, 0);
+      this.activationHeld = false;
+      this.queue.release();
+      this.entry.release();
+    };
+  }
 
   /** Resolves once playback has started (or the request was overtaken by pause or stop). */
   play(): Promise<void> {

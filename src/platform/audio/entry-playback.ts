@@ -50,6 +50,8 @@ export class EntryPlayback {
   disposed = false;
   /** The element asked to play whose answer has not come yet. */
   private starting: ElementSlot | null = null;
+  private held = false;
+  private heldEmit = false;
   /** Set while what a skip tells waits for the element it started to be heard; stops the wait. */
   private hearing: (() => void) | null = null;
   private readonly clock: Clock;
@@ -232,7 +234,23 @@ export class EntryPlayback {
   /** Publishes a playback event with the state as it is now (once heard, while a skip waits for that). */
   emit(): void {
     if (this.hearing) return;
+    if (this.held) {
+      this.heldEmit = true;
+      return;
+    }
     this.events.next(this.snapshot());
+  }
+
+  /** Holds the playback events until `release`, which emits the state then if one was held. */
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    this.held = false;
+    if (!this.heldEmit) return;
+    this.heldEmit = false;
+    this.emit();
   }
 
   /**

@@ -124,8 +124,27 @@ export class PlayQueue {
     return { replaced, queueEnded };
   }
 
+  /** While held, a publish waits for `release`, which publishes once if anything was to be told. */
+  private held = false;
+  private heldPublish = false;
+
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    this.held = false;
+    if (!this.heldPublish) return;
+    this.heldPublish = false;
+    this.publish();
+  }
+
   /** Publishes the queue facts; the combined snapshot last, once every part is up to date. */
   publish(): void {
+    if (this.held) {
+      this.heldPublish = true;
+      return;
+    }
     const children = this.playlist?.children ?? [];
     const shuffle = this.playlist?.shuffleOrder.indices ?? [];
     this.sequenceSubject.set([...children], sameList);
