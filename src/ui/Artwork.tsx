@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import type { CSSObject, Theme } from '@mui/material/styles';
+import { useFirstFrameDrawn } from './first-frame';
 import { COVER_PICTURE } from './packaged-pictures';
 import { rem } from './rem';
 
@@ -35,7 +36,10 @@ export function artworkRules(theme: Theme): CSSObject {
   };
 }
 
-/** A square picture with the packaged cover under it until it has loaded, and in its place if it fails. */
+/**
+ * A square picture with the packaged cover under it until it has loaded, and in its place if it fails;
+ * neither is fetched before the page's first frame.
+ */
 export function Artwork({
   src,
   size,
@@ -51,14 +55,16 @@ export function Artwork({
   });
   const phase = state.src === src ? state.phase : 'loading';
   if (state.src !== src) setState({ src, phase: 'loading' });
-  const usable = typeof src === 'string' && src !== '' && phase !== 'failed';
+  // The first screen's pictures are fetched once its rows have been drawn.
+  const fetching = useFirstFrameDrawn();
+  const usable = fetching && typeof src === 'string' && src !== '' && phase !== 'failed';
   const length = rem(size);
   // Inline, so a list of pictures of many sizes and addresses shares one style rule.
   const style: CSSProperties = {
     width: length,
     height: length,
     borderRadius: rem(radius),
-    backgroundImage: phase === 'loaded' ? 'none' : `url("${fallback}")`,
+    backgroundImage: phase === 'loaded' || !fetching ? 'none' : `url("${fallback}")`,
     ...(transitionName ? { viewTransitionName: transitionName } : {}),
   };
   return (
