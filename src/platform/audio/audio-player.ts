@@ -46,8 +46,7 @@ const MAX_SPEED = 16;
 export class AudioPlayer implements SourceListener {
   private readonly queue = new PlayQueue();
   private readonly entry: EntryPlayback;
-  /** While a request's telling is held; an entry made current meanwhile opens at its release. */
-  private holding = false;
+  /** An entry made current while a request's telling is held opens at its release. */
   private activationHeld = false;
 
   readonly sequence: ObservableValue<readonly UriAudioSource[]> = this.queue.sequence;
@@ -188,7 +187,7 @@ export class AudioPlayer implements SourceListener {
       return;
     }
     if (replaced) {
-      if (this.holding) this.activationHeld = true;
+      if (this.queue.telling.held) this.activationHeld = true;
       else entry.activate(current, 0);
       entry.emit();
     }
@@ -264,20 +263,18 @@ export class AudioPlayer implements SourceListener {
    * plays it tells only where it ends, after its element has been asked to play. Holds do not nest.
    */
   holdTelling(): () => void {
-    this.queue.hold();
-    this.entry.hold();
-    this.holding = true;
+    this.queue.telling.hold();
+    this.entry.telling.hold();
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.holding = false;
       // A new queue's first entry was current only in between: its stream opens only when it stayed so.
       const current = this.queue.current;
       if (this.activationHeld && current != null && !this.entry.holder) this.entry.activate(current, 0);
       this.activationHeld = false;
-      this.queue.release();
-      this.entry.release();
+      this.queue.telling.release();
+      this.entry.telling.release();
     };
   }
 

@@ -6,6 +6,7 @@ import type { UriAudioSource } from './audio-source';
 import { ElementPair } from './element-pair';
 import type { ElementSlot } from './element-slot';
 import { FailureRecovery } from './failure-recovery';
+import { HeldTelling } from './held-telling';
 import {
   EntryFailure,
   type EntryFailureKind,
@@ -50,8 +51,8 @@ export class EntryPlayback {
   disposed = false;
   /** The element asked to play whose answer has not come yet. */
   private starting: ElementSlot | null = null;
-  private held = false;
-  private heldEmit = false;
+  /** While held, the playback events wait for the release, which emits the state then if one was owed. */
+  readonly telling = new HeldTelling(() => this.emit());
   /** Set while what a skip tells waits for the element it started to be heard; stops the wait. */
   private hearing: (() => void) | null = null;
   private readonly clock: Clock;
@@ -233,24 +234,8 @@ export class EntryPlayback {
 
   /** Publishes a playback event with the state as it is now (once heard, while a skip waits for that). */
   emit(): void {
-    if (this.hearing) return;
-    if (this.held) {
-      this.heldEmit = true;
-      return;
-    }
+    if (this.hearing || this.telling.waits()) return;
     this.events.next(this.snapshot());
-  }
-
-  /** Holds the playback events until `release`, which emits the state then if one was held. */
-  hold(): void {
-    this.held = true;
-  }
-
-  release(): void {
-    this.held = false;
-    if (!this.heldEmit) return;
-    this.heldEmit = false;
-    this.emit();
   }
 
   /**

@@ -2,6 +2,7 @@ import type { ConcatenatingAudioSource, SourceEdit, UriAudioSource } from './aud
 import { sameList, ValueSubject, type ObservableValue } from '../../core/observable-value';
 import type { SequenceState } from './playback-event';
 import { effectiveIndicesOf, followingEntry, skipTarget, type LoopMode } from './play-order';
+import { HeldTelling } from './held-telling';
 
 /** What an edit did to the entry that was current. */
 export interface EditOutcome {
@@ -22,6 +23,8 @@ export class PlayQueue {
   private readonly shuffleIndicesSubject = new ValueSubject<readonly number[]>([]);
   private readonly effectiveIndicesSubject = new ValueSubject<readonly number[]>([]);
   private readonly currentIndexSubject = new ValueSubject<number | null>(null);
+  /** While held, a publish waits for the release, which publishes once if anything was to be told. */
+  readonly telling = new HeldTelling(() => this.publish());
   private readonly shuffleSubject = new ValueSubject(false);
   private readonly loopSubject = new ValueSubject<LoopMode>('off');
   private readonly stateSubject = new ValueSubject<SequenceState>(this.snapshot());
@@ -124,27 +127,9 @@ export class PlayQueue {
     return { replaced, queueEnded };
   }
 
-  /** While held, a publish waits for `release`, which publishes once if anything was to be told. */
-  private held = false;
-  private heldPublish = false;
-
-  hold(): void {
-    this.held = true;
-  }
-
-  release(): void {
-    this.held = false;
-    if (!this.heldPublish) return;
-    this.heldPublish = false;
-    this.publish();
-  }
-
   /** Publishes the queue facts; the combined snapshot last, once every part is up to date. */
   publish(): void {
-    if (this.held) {
-      this.heldPublish = true;
-      return;
-    }
+    if (this.telling.waits()) return;
     const children = this.playlist?.children ?? [];
     const shuffle = this.playlist?.shuffleOrder.indices ?? [];
     this.sequenceSubject.set([...children], sameList);
