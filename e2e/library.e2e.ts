@@ -91,6 +91,8 @@ test('liked songs: sorted by title, dragged, one removed, the order kept across 
   const dragged = [sorted[2], sorted[0], sorted[1]] as string[];
   await expect.poll(() => listTitles(page)).toEqual(dragged);
   await expect.poll(async () => (await storedBox(page, 'settings'))?.sortValue).toBe(-1);
+  // The lifted copy settles into its place before the menu is reached for.
+  await page.locator('[data-lifted-row]').waitFor({ state: 'detached' });
 
   // Take the middle one out through its menu.
   await page.getByRole('button', { name: `${dragged[1]} 더보기` }).click();

@@ -9,7 +9,6 @@ import { createPortal } from 'react-dom';
 import {
   DndContext,
   DragOverlay,
-  KeyboardSensor,
   MouseSensor,
   TouchSensor,
   closestCenter,
@@ -21,6 +20,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, type SortingStrategy } from '@dnd-kit/sortable';
 import Box from '@mui/material/Box';
+import { PromptKeyboardSensor } from './prompt-keyboard-sensor';
 import { keyframes } from '@mui/material/styles';
 
 /**
@@ -71,7 +71,7 @@ export const SortableRows = memo(function SortableRows(props: SortableRowsProps)
     useSensor(MouseSensor, POINTER_OPTIONS),
     // The handle takes no touch scrolling, so a finger starts the drag as soon as it moves.
     useSensor(TouchSensor, POINTER_OPTIONS),
-    useSensor(KeyboardSensor, KEYBOARD_OPTIONS),
+    useSensor(PromptKeyboardSensor, KEYBOARD_OPTIONS),
   );
   const [active, setActive] = useState<string | null>(null);
   const place = (id: UniqueIdentifier) => keys.indexOf(String(id));
