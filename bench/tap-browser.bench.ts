@@ -1,8 +1,8 @@
 /**
  * Tap to sound and skip, as a listener feels them, in the real built app (fresh browser per run, 1× and
  * 4× CPU, loopback): from the finger on the third top-charts row to the audio clock advancing (and to the
- * element being asked to play), then on the player screen from the finger on "next" to the preloaded next
- * song's clock advancing. Side by side, in the same app page freshly opened in another browser, a bare
+ * element being asked to play, and to the frame that first draws the player), then on the player screen
+ * from the finger on "next" to the preloaded next song's clock advancing. Side by side, in the same app page freshly opened in another browser, a bare
  * `new Audio(stream).play()` of the same song, and a bare swap from one element to a second that has
  * preloaded the next song, each timed once from its script call and once from a finger on a plain button
  * whose click does it (the input's own way to the page, which the app's figures include). Prints medians,
@@ -25,7 +25,8 @@ interface Watch {
   preloaded(): boolean;
   canPlay(src: string): Promise<HTMLAudioElement>;
   downs: number[];
-  pushes: number[];
+  addresses: { at: number; path: string }[];
+  drawn(after: number): Promise<number>;
   Audio: typeof Audio;
 }
 declare const listenerWatch: Watch;
@@ -70,7 +71,9 @@ async function onFreshHome<T>(
 interface AppFigures {
   readonly toPlay: number;
   readonly toSound: number;
-  /** Whether the element was asked to play before "/player" was pushed. */
+  /** From the finger to the frame that first draws the player. */
+  readonly toPlayer: number;
+  /** Whether the element was asked to play before the address became "/player". */
   readonly playFirst: boolean;
   readonly skip: number | null;
 }
@@ -83,11 +86,15 @@ function appRun(baseURL: string, slowdown: number): Promise<AppFigures> {
       const down = listenerWatch.downs.find((at) => at >= before) ?? before;
       const sound = await listenerWatch.advancing(down);
       const play = listenerWatch.firstPlay(down);
-      const push = listenerWatch.pushes.find((at) => at >= down) ?? Infinity;
+      const drawn = await listenerWatch.drawn(down);
+      const address = listenerWatch.addresses.find(
+        (change) => change.at >= down && change.path === '/player',
+      );
       return {
         toPlay: (play ?? NaN) - down,
         toSound: sound - down,
-        playFirst: (play ?? Infinity) < push,
+        toPlayer: drawn - down,
+        playFirst: play !== null && address !== undefined && play < address.at,
       };
     }, before);
     // On the player, once the next song is preloaded: the skip.
@@ -209,6 +216,10 @@ if (server) {
         '  of which: tap → play() asked of the element',
         app.map((a) => a.toPlay),
       );
+      line(
+        '  tap → the player drawn',
+        app.map((a) => a.toPlayer),
+      );
       line('  bare new Audio(stream).play() → clock advancing', barePlay);
       line(
         '  the same from a finger on a plain button',
@@ -221,7 +232,7 @@ if (server) {
         )}`,
       );
       console.log(
-        `  the element was asked to play before "/player" was pushed in ${app.filter((a) => a.playFirst).length} of ${app.length} runs`,
+        `  the element was asked to play before the address became "/player" in ${app.filter((a) => a.playFirst).length} of ${app.length} runs`,
       );
       const skips = app.map((a) => a.skip).filter((s): s is number => s !== null);
       line('  skip → next (preloaded) song advancing', skips, bareSwap);

@@ -1,10 +1,10 @@
 /**
  * What a benchmark page records of the app as it runs, set up before the app's own scripts: every audio
- * element made, every play() asked of one, the taps, and the history entries pushed. Plain script text:
+ * element made, every play() asked of one, the taps, and every change of the address. Plain script text:
  * the page runs it as it is.
  */
 export const LISTENER_WATCH = `
-  const watch = { elements: [], plays: [], downs: [], pushes: [] };
+  const watch = { elements: [], plays: [], downs: [], addresses: [] };
   window.listenerWatch = watch;
   const OriginalAudio = window.Audio;
   watch.Audio = OriginalAudio;
@@ -21,11 +21,34 @@ export const LISTENER_WATCH = `
     return play.apply(this, args);
   };
   addEventListener('pointerdown', (event) => watch.downs.push(event.timeStamp), true);
-  const pushState = history.pushState;
-  history.pushState = function (...args) {
-    watch.pushes.push(performance.now());
-    return pushState.apply(this, args);
-  };
+  /** The frames in which the player's heading was first put in, once per time it appeared. */
+  watch.playerDrawn = [];
+  let heading = null;
+  new MutationObserver(() => {
+    const now = document.querySelector('[data-page="/player"] h1');
+    if (now && now !== heading) requestAnimationFrame((frame) => watch.playerDrawn.push(frame));
+    heading = now;
+  }).observe(document, { subtree: true, childList: true });
+  /** When the player is first drawn at or after \`after\` (waiting for it, five seconds at most). */
+  watch.drawn = (after) =>
+    new Promise((resolve) => {
+      const asked = performance.now();
+      const check = () => {
+        const at = watch.playerDrawn.find((frame) => frame >= after);
+        if (at !== undefined || performance.now() - asked > 5000) resolve(at ?? NaN);
+        else setTimeout(check, 10);
+      };
+      check();
+    });
+  // The app keeps one history entry above its base and moves between pages by replacing it: every
+  // change of address is recorded, pushed or replaced, with where it leads.
+  for (const name of ['pushState', 'replaceState']) {
+    const change = history[name];
+    history[name] = function (...args) {
+      watch.addresses.push({ at: performance.now(), path: new URL(String(args[2] ?? location.href), location.href).pathname });
+      return change.apply(this, args);
+    };
+  }
   /**
    * When an element asked to play at or after \`after\` started its clock moving. The check runs every turn,
    * but a turn can come late while the page is busy, and the song sounds meanwhile: the moment is the check's

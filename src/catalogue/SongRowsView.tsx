@@ -52,8 +52,8 @@ export interface SongRowsViewProps {
  * The rows of a song list: artwork, title, artist and the like button. A tap plays the shown list from
  * that row and, once the request has been made and the list is still shown, opens the player. The play
  * request reaches the audio element within the tap itself (its stream started to open as the finger came
- * down); the player is drawn after, as a transition
- * that gives way to the browser between its parts, so the stream's first data is not held up behind it.
+ * down); the player is drawn once the song is heard (a moment later at most), as a transition that gives
+ * way to the browser between its parts.
  */
 export function SongRowsView({ songs, loaded }: SongRowsViewProps) {
   const playSongs = usePlaySongs();

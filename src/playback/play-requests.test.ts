@@ -96,6 +96,25 @@ describe('playSongs', () => {
     vi.restoreAllMocks();
   });
 
+  test('where a song is heard only as its clock moves, the request tells and settles then', async () => {
+    const { handler, requests, network, clock } = await setUp();
+    await requests.playSongs(0, list([0, 1]));
+    await clock.advance(100);
+    network.heardOnClock = true;
+    const told: string[] = [];
+    handler.currentItem.subscribe((item) => told.push(`current ${String(item?.id)}`));
+    told.length = 0;
+    let settled = false;
+
+    void requests.playSongs(1, list([5, 6])).then(() => (settled = true));
+    await clock.advance(0);
+    expect(network.opens(streamOf(6))).toBe(1);
+    expect([told, settled]).toEqual([[], false]);
+    await clock.advance(100);
+    expect(network.sounding?.address?.uri).toBe(streamOf(6));
+    expect([told, settled]).toEqual([['current s6'], true]);
+  });
+
   test('a request that starts at the third song records only that song as started', async () => {
     const { handler, play, cache } = await setUp();
     await handler.customAction('sleepCounter', { count: 2 });

@@ -43,9 +43,8 @@ export class PlayRequests implements PlayRequestOperations {
 
   /**
    * Plays the list from `startIndex`; returns at once, the work goes on in the background. The promise
-   * settles as soon as `play` has been asked of the handler (or the request failed before it), in the
-   * same turn of the event loop: a screen that opens the player after it finds the song already asked
-   * to sound, and the new song current.
+   * settles once `play` has been asked of the handler and its song is heard (a moment later at most), or
+   * the request failed: a screen that opens the player after it finds the song sounding, and current.
    */
   playSongs(startIndex: number, songs: readonly SongRecord[], shuffle = false): Promise<void> {
     const copy = [...songs];
@@ -81,7 +80,7 @@ export class PlayRequests implements PlayRequestOperations {
 
   /**
    * Replaces the queue only when it differs, then plays from `index` in list order; `playRequested` is
-   * told the moment `play` has been asked.
+   * told once `play` has been asked and the song is heard, when the change is told.
    */
   async startQueue(items: readonly PlayableItem[], index: number, playRequested?: () => void): Promise<void> {
     const handler = this.handler;
@@ -106,11 +105,21 @@ export class PlayRequests implements PlayRequestOperations {
         void writeKey(this.store, SettingsKeys.repeatMode, REPEAT_SETTING_OF_MODE.none);
       }
       playing = handler.play();
-    } finally {
+    } catch (error) {
       release();
+      throw error;
     }
+    // Told once the song is heard, or a moment later at most: whatever draws the change would otherwise
+    // take the page's time that the stream's first data and the start of its sound wait for.
+    const played = playing.then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    await handler.onceHeard();
+    release();
     playRequested?.();
-    await playing;
+    const refused = await played;
+    if (refused) throw refused.error;
   }
 
   /** The online song now playing; otherwise says why nothing can be added, and gives none. */

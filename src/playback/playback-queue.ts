@@ -77,6 +77,11 @@ export class PlaybackQueue {
     return this.playerIfCreated?.holdTelling() ?? (() => undefined);
   }
 
+  /** Resolves once the song asked to play is heard, or a moment later at most. */
+  onceHeard(): Promise<void> {
+    return this.playerIfCreated?.onceHeard() ?? Promise.resolve();
+  }
+
   async play(): Promise<void> {
     await this.player.play();
   }

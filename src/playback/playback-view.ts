@@ -76,7 +76,7 @@ export type Notify = (message: string) => void;
 
 /** The play requests the song lists, menus and rows make. */
 export interface PlayRequestOperations {
-  /** Plays the list from `startIndex`; settles once `play` has been asked, in the same turn. */
+  /** Plays the list from `startIndex`; settles once `play` has been asked and the song is heard. */
   playSongs(startIndex: number, songs: readonly SongRecord[], shuffle?: boolean): Promise<void>;
   /** Opens the song's stream as a finger comes down on it; answers what lets it go if no tap follows. */
   prime(record: SongRecord): () => void;

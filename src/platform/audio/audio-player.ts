@@ -278,6 +278,17 @@ export class AudioPlayer implements SourceListener {
     };
   }
 
+  /**
+   * Resolves once the entry asked to play is heard: its clock has moved, it stopped or failed, or a
+   * moment has passed. At once when nothing is playing.
+   */
+  onceHeard(): Promise<void> {
+    const entry = this.entry;
+    const holder = entry.holder;
+    if (entry.disposed || !holder || !entry.playing.value) return Promise.resolve();
+    return new Promise((heard) => void holder.element.onceHeard(heard));
+  }
+
   /** Resolves once playback has started (or the request was overtaken by pause or stop). */
   play(): Promise<void> {
     const entry = this.entry;
