@@ -11,16 +11,18 @@ function key(target: EventTarget, code: string): KeyboardEvent {
 describe('the keyboard sensor of sortable rows', () => {
   let handle: HTMLButtonElement;
   beforeEach(() => {
-    vi.useFakeTimers();
     handle = document.createElement('button');
     document.body.append(handle);
   });
   afterEach(() => {
-    vi.useRealTimers();
+    vi.restoreAllMocks();
     handle.remove();
   });
 
-  /** Lifts the row with Space, as the sortable context does; answers what the moves asked of it. */
+  /**
+   * Lifts the row with Space, as the sortable context does. Answers what the moves asked of the sensor,
+   * and the timers its lift set, in their order, to be run by the test.
+   */
   function lift() {
     const moves: string[] = [];
     const lifting = new KeyboardEvent('keydown', { code: 'Space', bubbles: true, cancelable: true });
@@ -42,18 +44,24 @@ describe('the keyboard sensor of sortable rows', () => {
       onAbort: vi.fn(),
       onPending: vi.fn(),
     } as unknown as KeyboardSensorProps;
+    const timers: (() => void)[] = [];
+    const setTimer = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void) => {
+      timers.push(run);
+      return 0;
+    }) as unknown as typeof setTimeout);
     // The sensor is made while the lifting key is on its way up, and that key then reaches the document.
     handle.addEventListener('keydown', () => new PromptKeyboardSensor(props), { once: true });
     handle.dispatchEvent(lifting);
-    return { moves, props };
+    setTimer.mockRestore();
+    return { moves, props, timers };
   }
 
   it('keeps the moves pressed before the sensor listens, in their order, and then takes keys as they come', () => {
-    const { moves, props } = lift();
+    const { moves, props, timers } = lift();
     const early = [key(handle, 'ArrowUp'), key(handle, 'ArrowDown')];
     expect(early.every((event) => event.defaultPrevented)).toBe(true);
     expect(moves).toEqual([]);
-    vi.runAllTimers();
+    timers.forEach((run) => run());
     expect(moves).toEqual(['ArrowUp', 'ArrowDown']);
     key(handle, 'ArrowUp');
     expect(moves).toEqual(['ArrowUp', 'ArrowDown', 'ArrowUp']);
@@ -61,5 +69,22 @@ describe('the keyboard sensor of sortable rows', () => {
     expect(props.onEnd).not.toHaveBeenCalled();
     key(handle, 'Space');
     expect(props.onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives no key twice: one the sensor took before the hand-over, nor any once the drag has ended', () => {
+    const { moves, timers } = lift();
+    expect(timers).toHaveLength(2);
+    // The sensor listens (its own timer comes first), and a key arrives before the held ones are given.
+    timers[0]?.();
+    key(handle, 'ArrowUp');
+    timers[1]?.();
+    expect(moves).toEqual(['ArrowUp']);
+
+    const second = lift();
+    key(handle, 'Space');
+    key(handle, 'ArrowDown');
+    second.timers.forEach((run) => run());
+    expect(second.props.onEnd).toHaveBeenCalledTimes(1);
+    expect(second.moves).toEqual([]);
   });
 });
