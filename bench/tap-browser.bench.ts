@@ -2,11 +2,11 @@
  * Tap to sound and skip, as a listener feels them, in the real built app (fresh browser per run, 1× and
  * 4× CPU, loopback): from the finger on the third top-charts row to the audio clock advancing (and to the
  * element being asked to play, and to the frame that first draws the player), then on the player screen
- * from the finger on "next" to the preloaded next song's clock advancing. Side by side, in the same app page freshly opened in another browser, a bare
- * `new Audio(stream).play()` of the same song, and a bare swap from one element to a second that has
- * preloaded the next song, each timed once from its script call and once from a finger on a plain button
- * whose click does it (the input's own way to the page, which the app's figures include). Prints medians,
- * p95 and the ratios; never fails on them.
+ * from the finger on "next" to the preloaded next song's clock advancing. Side by side, in the same app
+ * page freshly opened in another browser, a bare `new Audio(stream).play()` of the same song, and a bare
+ * swap from one element to a second that has preloaded the next song, each timed once from its script call
+ * and once from a finger on a plain button whose click does it (the input's own way to the page, which the
+ * app's figures include). Prints medians, p95 and the ratios; never fails on them.
  */
 import type { Page } from 'playwright-core';
 import { demoCatalogue, streamUrl } from '../server/catalogue';

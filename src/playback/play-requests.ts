@@ -109,17 +109,14 @@ export class PlayRequests implements PlayRequestOperations {
       release();
       throw error;
     }
+    // Awaited only after the wait below: a refusal meanwhile is not left unhandled.
+    playing.catch(() => undefined);
     // Told once the song is heard, or a moment later at most: whatever draws the change would otherwise
     // take the page's time that the stream's first data and the start of its sound wait for.
-    const played = playing.then(
-      () => null,
-      (error: unknown) => ({ error }),
-    );
     await handler.onceHeard();
     release();
     playRequested?.();
-    const refused = await played;
-    if (refused) throw refused.error;
+    await playing;
   }
 
   /** The online song now playing; otherwise says why nothing can be added, and gives none. */

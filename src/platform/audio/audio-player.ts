@@ -283,10 +283,7 @@ export class AudioPlayer implements SourceListener {
    * moment has passed. At once when nothing is playing.
    */
   onceHeard(): Promise<void> {
-    const entry = this.entry;
-    const holder = entry.holder;
-    if (entry.disposed || !holder || !entry.playing.value) return Promise.resolve();
-    return new Promise((heard) => void holder.element.onceHeard(heard));
+    return this.entry.onceHeard();
   }
 
   /** Resolves once playback has started (or the request was overtaken by pause or stop). */

@@ -264,6 +264,13 @@ export class EntryPlayback {
     if (!heard) this.hearing = stop;
   }
 
+  /** Resolves once the element asked to play is heard; at once when nothing is playing. */
+  onceHeard(): Promise<void> {
+    const holder = this.holder;
+    if (this.disposed || !holder || !this.playing.value) return Promise.resolve();
+    return new Promise((heard) => void holder.element.onceHeard(heard));
+  }
+
   stopHearing(): void {
     this.hearing?.();
     this.hearing = null;
