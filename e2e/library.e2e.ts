@@ -90,6 +90,10 @@ test('liked songs: sorted by title, dragged, one removed, the order kept across 
   await page.keyboard.press('Space');
   const dragged = [sorted[2], sorted[0], sorted[1]] as string[];
   await expect.poll(() => listTitles(page)).toEqual(dragged);
+  // The focus went with the song to its new place.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+    .toBe(`${dragged[0]} 순서 바꾸기`);
   await expect.poll(async () => (await storedBox(page, 'settings'))?.sortValue).toBe(-1);
   // The lifted copy settles into its place before the menu is reached for.
   await page.locator('[data-lifted-row]').waitFor({ state: 'detached' });

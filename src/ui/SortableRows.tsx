@@ -4,7 +4,7 @@
  * aloud. Every row has the same height; the lifted row floats above the list, so scrolling virtualised
  * rows under it does not lose it, and it rises on the theme's raised ground.
  */
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
   DndContext,
@@ -12,6 +12,7 @@ import {
   MouseSensor,
   TouchSensor,
   closestCenter,
+  useDndContext,
   useSensor,
   useSensors,
   type Announcements,
@@ -22,6 +23,7 @@ import { SortableContext, sortableKeyboardCoordinates, type SortingStrategy } fr
 import Box from '@mui/material/Box';
 import { PromptKeyboardSensor } from './prompt-keyboard-sensor';
 import { keyframes } from '@mui/material/styles';
+import { useLatest } from './useLatest';
 
 /**
  * Every row has the same height: the rows between the lifted row's place and where it is move by one, and
@@ -54,6 +56,49 @@ const INSTRUCTIONS =
   '스페이스 키나 엔터 키로 곡을 들고, 위아래 화살표 키로 옮긴 다음, 스페이스 키나 엔터 키로 내려놓으세요. ' +
   'Esc 키를 누르면 제자리로 돌아갑니다.';
 
+interface Dropped {
+  /** The dropped row's title, and the place it was dropped at. */
+  readonly title: string;
+  readonly place: number;
+}
+
+/** How many frames the focus waits for the list to show the dropped row in its new place. */
+const FOCUS_FRAMES = 60;
+
+/**
+ * After a drop from the keyboard the focus goes with the dropped row to its new place. A list whose rows
+ * are kept by place (which refills them on a new order, without drawing this part again) would leave it
+ * on the row that now stands where the lifted one was, and the next Space would lift that song instead.
+ */
+function FocusFollowsDrop({
+  dropped,
+  keys,
+  titleOf,
+}: {
+  readonly dropped: Dropped | null;
+  readonly keys: readonly string[];
+  readonly titleOf: (key: string) => string;
+}) {
+  const { draggableNodes } = useDndContext();
+  const latestRef = useLatest({ keys, titleOf });
+  useEffect(() => {
+    if (!dropped) return undefined;
+    let frame = 0;
+    let frames = 0;
+    // Each frame until the list shows the row in its new place (other orders may come on the way).
+    const look = () => {
+      const { keys: now, titleOf: titleNow } = latestRef.current;
+      const key = now[dropped.place];
+      const handle = key === undefined ? null : draggableNodes.get(key)?.activatorNode.current;
+      if (key !== undefined && handle && titleNow(key) === dropped.title) handle.focus();
+      else if (++frames < FOCUS_FRAMES) frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, [dropped, draggableNodes, latestRef]);
+  return null;
+}
+
 export interface SortableRowsProps {
   readonly keys: readonly string[];
   readonly titleOf: (key: string) => string;
@@ -74,6 +119,7 @@ export const SortableRows = memo(function SortableRows(props: SortableRowsProps)
     useSensor(PromptKeyboardSensor, KEYBOARD_OPTIONS),
   );
   const [active, setActive] = useState<string | null>(null);
+  const [dropped, setDropped] = useState<Dropped | null>(null);
   const place = (id: UniqueIdentifier) => keys.indexOf(String(id));
   const title = (id: UniqueIdentifier) => titleOf(String(id));
   const announcements: Announcements = {
@@ -97,9 +143,14 @@ export const SortableRows = memo(function SortableRows(props: SortableRowsProps)
         setActive(null);
         const from = place(event.active.id);
         const over = event.over ? place(event.over.id) : -1;
-        if (from >= 0 && over >= 0 && from !== over) onDrop(from, over);
+        if (from >= 0 && over >= 0 && from !== over) {
+          if (event.activatorEvent instanceof KeyboardEvent)
+            setDropped({ title: title(event.active.id), place: over });
+          onDrop(from, over);
+        }
       }}
     >
+      <FocusFollowsDrop dropped={dropped} keys={keys} titleOf={titleOf} />
       <SortableContext items={keys as string[]} strategy={sameHeightRows}>
         {children}
       </SortableContext>
